@@ -1,0 +1,12 @@
+export type { CollectionOptions, Decoded, OnUnreadable } from './collection';
+export { backupKey, Collection, decodeCollection, noteReadState, resetReadStates, writeGuarded } from './collection';
+export { DateTime, FormatError } from './date_time';
+export { accountId, chapterId, millisId, openId, prefixedId } from './ids';
+export type { StoreKey } from './keys';
+export { Keys } from './keys';
+export type { LikeTarget } from './likes';
+export { firstById, getLiked, toggleLike } from './likes';
+export { withLock, withLocks } from './locks';
+export * from './readers';
+export { OnceFlag, StringListSetting, StringSetting } from './settings';
+export { ChangeCounter, ValueNotifier } from './value_notifier';

@@ -1,0 +1,58 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's key-value store. Underneath it holds strings only; booleans and
+ * string lists are kept as JSON text.
+ */
+export const prefs = {
+  async getString(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  },
+
+  async setString(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  },
+
+  /** A stored value that is not a JSON boolean reads as absent. */
+  async getBool(key: string): Promise<boolean | null> {
+    const text = await prefs.getString(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return null;
+  },
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await prefs.setString(key, value ? 'true' : 'false');
+  },
+
+  /** A stored value that is not a JSON array of strings reads as absent. */
+  async getStringList(key: string): Promise<string[] | null> {
+    const text = await prefs.getString(key);
+    if (text === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed) && parsed.every((e) => typeof e === 'string')) return parsed;
+    } catch {
+      // unreadable: treated as absent
+    }
+    return null;
+  },
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    await prefs.setString(key, JSON.stringify(value));
+  },
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  },
+
+  async keys(): Promise<string[]> {
+    const { keys } = await Preferences.keys();
+    return keys;
+  },
+
+  async clear(): Promise<void> {
+    await Preferences.clear();
+  },
+};

@@ -1,0 +1,33 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const DEFAULT_INITIAL_PASSWORD = 'velmora123';
+
+function initialPassword(): string {
+  const value = process.env.VELMORA_INITIAL_PASSWORD;
+  if (value === undefined) return DEFAULT_INITIAL_PASSWORD;
+  if (value.length === 0) {
+    throw new Error('VELMORA_INITIAL_PASSWORD is set but empty: give it a value or unset it to use the default.');
+  }
+  return value;
+}
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __VELMORA_INITIAL_PASSWORD__: JSON.stringify(initialPassword()),
+  },
+  build: {
+    // The app's own asset folder is public/assets; keep the bundle out of it.
+    assetsDir: 'bundle',
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    testTimeout: 20000,
+  },
+});
