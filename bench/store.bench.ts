@@ -1,9 +1,9 @@
 import { test } from 'vitest';
-import { prefs } from '../src/platform/preferences';
 import { Collection } from '../src/data/store/collection';
 import { firstById, toggleLike } from '../src/data/store/likes';
 import { asObject, optInt, reqString } from '../src/data/store/readers';
 import { ChangeCounter } from '../src/data/store/value_notifier';
+import { prefs } from '../src/platform/preferences';
 import { median, ms, report } from './harness';
 
 interface Row {
@@ -52,5 +52,9 @@ test('store operations against a raw write of the same text', async () => {
       rows.push([n, name, ms(t), ms(raw), (t / raw).toFixed(1), ms(encodeRaw), (t / encodeRaw).toFixed(1)]);
     }
   }
-  report('Store convention (jsdom, localStorage)', ['records', 'operation', 'time', 'raw write', 'ratio', 'encode+write', 'ratio'], rows);
+  report(
+    'Store convention (jsdom, localStorage)',
+    ['records', 'operation', 'time', 'raw write', 'ratio', 'encode+write', 'ratio'],
+    rows,
+  );
 });
