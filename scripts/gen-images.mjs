@@ -1,0 +1,224 @@
+// Draws the catalogue's pictures: every "assets/images/..." path named in the app's
+// data (covers, banners, characters, special items) gets a distinct, text-free image
+// derived from the path, written under public/ when it is missing. Covers and
+// portraits are upright, banners wide. PNG and JPEG by the path's extension.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { deflateSync } from 'node:zlib';
+import jpeg from 'jpeg-js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const publicDir = join(root, 'public');
+const PATH_RE = /assets\/images\/[A-Za-z0-9_\-./\u00c0-\u024f]+?\.(?:png|jpg)/g;
+
+function sourcesToScan() {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) files.push(full);
+    }
+  };
+  walk(join(root, 'src'));
+  const data = join(publicDir, 'assets', 'data');
+  if (existsSync(data)) for (const f of readdirSync(data)) if (f.endsWith('.json')) files.push(join(data, f));
+  return files;
+}
+
+export function collectPaths() {
+  const paths = new Set();
+  for (const file of sourcesToScan()) for (const m of readFileSync(file, 'utf8').matchAll(PATH_RE)) paths.add(m[0]);
+  return [...paths].sort();
+}
+
+// --- deterministic randomness from the path ---
+function hash32(text) {
+  let h = 2166136261;
+  for (const ch of text) {
+    h ^= ch.codePointAt(0);
+    h = Math.imul(h, 16777619);
+  }
+  return h >>> 0;
+}
+
+function rng(seed) {
+  let s = seed || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 4294967296;
+  };
+}
+
+function hsl(h, s, l) {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+  };
+  return [f(0) * 255, f(8) * 255, f(4) * 255];
+}
+
+const mix = (a, b, t) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const smooth = (e0, e1, x) => {
+  const t = Math.max(0, Math.min(1, (x - e0) / (e1 - e0)));
+  return t * t * (3 - 2 * t);
+};
+
+function sizeFor(path) {
+  if (path.includes('/banners/')) return [720, 240];
+  if (path.includes('/covers/')) return [270, 400];
+  if (path.includes('/characters/')) return [180, 252];
+  return [300, 300];
+}
+
+/** RGB pixels of one picture. */
+export function draw(path) {
+  const [w, h] = sizeFor(path);
+  const rand = rng(hash32(path));
+  const hue = rand() * 360;
+  const hue2 = (hue + 40 + rand() * 120) % 360;
+  const dark = hsl(hue, 0.55, 0.1 + rand() * 0.08);
+  const mid = hsl(hue, 0.65, 0.32 + rand() * 0.12);
+  const accent = hsl(hue2, 0.75, 0.55 + rand() * 0.1);
+  const angle = rand() * Math.PI;
+  const ca = Math.cos(angle);
+  const sa = Math.sin(angle);
+  const circles = Array.from({ length: 3 + Math.floor(rand() * 4) }, () => ({
+    x: rand() * w,
+    y: rand() * h,
+    r: (0.12 + rand() * 0.35) * Math.min(w, h),
+    c: hsl((hue2 + rand() * 60) % 360, 0.7, 0.45 + rand() * 0.25),
+    a: 0.25 + rand() * 0.35,
+    ring: rand() < 0.4,
+  }));
+  const bands = 3 + Math.floor(rand() * 5);
+  const bandPhase = rand() * 10;
+  const portrait = path.includes('/characters/');
+  const cx = w * (0.42 + rand() * 0.16);
+  const headY = h * 0.38;
+  const headR = w * 0.2;
+  const skin = hsl((hue2 + 180) % 360, 0.35, 0.72);
+  const px = Buffer.alloc(w * h * 3);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const u = x / w;
+      const v = y / h;
+      let c = mix(dark, mid, smooth(0, 1, u * ca + v * sa));
+      const stripe = Math.sin((u * sa - v * ca) * bands * Math.PI * 2 + bandPhase);
+      if (stripe > 0.85) c = mix(c, accent, 0.18);
+      for (const k of circles) {
+        const d = Math.hypot(x - k.x, y - k.y);
+        const inside = k.ring ? 1 - smooth(2, 5, Math.abs(d - k.r)) : 1 - smooth(k.r - 1.5, k.r + 1.5, d);
+        if (inside > 0) c = mix(c, k.c, inside * k.a);
+      }
+      if (portrait) {
+        const head = 1 - smooth(headR - 1.5, headR + 1.5, Math.hypot(x - cx, y - headY));
+        const sy = h * 0.66;
+        const shoulders =
+          y > sy - h * 0.04 ? 1 - smooth(-1.5, 1.5, Math.abs(x - cx) - (w * 0.34 + (y - sy) * 0.35)) : 0;
+        const body = Math.max(head, shoulders);
+        if (body > 0) c = mix(c, y < headY + headR ? skin : accent, body * 0.9);
+      }
+      const vignette = 1 - 0.45 * smooth(0.35, 0.75, Math.hypot(u - 0.5, v - 0.5));
+      const i = (y * w + x) * 3;
+      px[i] = Math.max(0, Math.min(255, c[0] * vignette));
+      px[i + 1] = Math.max(0, Math.min(255, c[1] * vignette));
+      px[i + 2] = Math.max(0, Math.min(255, c[2] * vignette));
+    }
+  }
+  return { w, h, px };
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function encodePng({ w, h, px }) {
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) px.copy(raw, y * (w * 3 + 1) + 1, y * w * 3, (y + 1) * w * 3);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function encodeJpeg({ w, h, px }) {
+  const rgba = Buffer.alloc(w * h * 4);
+  for (let i = 0, j = 0; i < px.length; i += 3, j += 4) {
+    rgba[j] = px[i];
+    rgba[j + 1] = px[i + 1];
+    rgba[j + 2] = px[i + 2];
+    rgba[j + 3] = 255;
+  }
+  return jpeg.encode({ data: rgba, width: w, height: h }, 82).data;
+}
+
+function drawAll(paths) {
+  for (const path of paths) {
+    const target = join(publicDir, path);
+    mkdirSync(dirname(target), { recursive: true });
+    const image = draw(path);
+    writeFileSync(target, path.endsWith('.png') ? encodePng(image) : encodeJpeg(image));
+  }
+}
+
+/** Draws the missing pictures (all with `force`), spread over worker threads. */
+export async function generate(paths, { force = false } = {}) {
+  const todo = paths.filter((p) => force || !existsSync(join(publicDir, p)));
+  if (todo.length < 40) {
+    drawAll(todo);
+    return todo.length;
+  }
+  const workers = Math.max(1, Math.min(availableParallelism() - 1, Math.ceil(todo.length / 40)));
+  const shares = Array.from({ length: workers }, (_, i) => todo.filter((_, j) => j % workers === i));
+  await Promise.all(
+    shares.map(
+      (share) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(fileURLToPath(import.meta.url), { workerData: share });
+          worker.on('error', reject);
+          worker.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`image worker exited with ${code}`))));
+        }),
+    ),
+  );
+  return todo.length;
+}
+
+if (!isMainThread && parentPort) {
+  drawAll(workerData);
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  const paths = collectPaths();
+  const made = await generate(paths, { force: process.argv.includes('--force') });
+  console.log(`images: ${paths.length} paths, ${made} drawn in ${Date.now() - started} ms`);
+}
