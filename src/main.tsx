@@ -1,8 +1,96 @@
-import { StrictMode } from 'react';
+import { Box, Button, CssBaseline, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useValue } from './data/store/use_value';
+import { UserStorage } from './data/user_storage';
+import { AppNav } from './navigation/app_nav';
+import { Navigator } from './navigation/navigator';
+import { SnackBarHost } from './navigation/snackbar';
+import { debugLog } from './platform/log';
+import { AppShell, AuthGate } from './screens/app_shell';
+import { runStartup } from './startup';
+import { theme } from './theme';
+import { AppBottomNav } from './widgets/app_bottom_nav';
 
-function VelmoraApp() {
-  return <main data-testid="velmora-root">Velmora</main>;
+/** The root: the one navigator above, the bottom bar below it while someone is signed in. */
+export function VelmoraApp() {
+  const user = useValue(UserStorage.currentUser);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box
+        data-testid="velmora-root"
+        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <Navigator navigatorKey={AppNav.navigatorKey} home={<AuthGate child={<AppShell />} />} />
+          <SnackBarHost />
+        </Box>
+        {user !== null && <AppBottomNav />}
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+/** Shown when a start-up step fails in a way its loader does not absorb. */
+function StartupError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box
+        role="alert"
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 4,
+          textAlign: 'center',
+        }}
+      >
+        <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 600 }}>Uygulama başlatılamadı</Typography>
+        <Typography sx={{ color: 'grey.400', fontSize: 13 }}>
+          Cihaz depolamasına ulaşılamadı. Lütfen tekrar dene.
+        </Typography>
+        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: '#E50914' }}>
+          Tekrar Dene
+        </Button>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function Boot() {
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry runs the start-up again
+  useEffect(() => {
+    let live = true;
+    runStartup().then(
+      () => live && setState('ready'),
+      (error) => {
+        debugLog(`start-up failed: ${String(error)}`);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (state === 'failed')
+    return (
+      <StartupError
+        onRetry={() => {
+          setState('starting');
+          setAttempt((a) => a + 1);
+        }}
+      />
+    );
+  if (state === 'starting') return <Box sx={{ height: '100dvh', bgcolor: '#0A0A0A' }} data-testid="launch" />;
+  return <VelmoraApp />;
 }
 
 export function main(): void {
@@ -10,7 +98,7 @@ export function main(): void {
   if (element === null) throw new Error('missing #root');
   createRoot(element).render(
     <StrictMode>
-      <VelmoraApp />
+      <Boot />
     </StrictMode>,
   );
 }

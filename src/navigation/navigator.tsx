@@ -1,0 +1,336 @@
+import { Box, Dialog, Drawer } from '@mui/material';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { onHardwareBack } from '../platform/back_button';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface SheetOptions {
+  /** Background of the sheet surface. */
+  background?: string;
+  /** Whether tapping outside or dragging closes it (default true). */
+  dismissible?: boolean;
+}
+
+interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly element: ReactNode;
+  readonly options: SheetOptions;
+  resolve: (value: unknown) => void;
+  mounted: boolean;
+}
+
+let nextRouteId = 1;
+
+/**
+ * The application's one navigator. Pages, dialogs and bottom sheets are all routes;
+ * each push gives a promise of the value the route is popped with (undefined when
+ * it is closed otherwise). The first route is the home and is never popped.
+ */
+export class NavigatorState {
+  private routes: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly Route[] = [];
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = () => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.routes];
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Routes above the first one. */
+  get depth(): number {
+    return this.routes.length;
+  }
+
+  private add<T>(kind: RouteKind, element: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.routes.push({
+        id: nextRouteId++,
+        kind,
+        element,
+        options,
+        resolve: resolve as (v: unknown) => void,
+        mounted: true,
+      });
+      this.syncHistoryPush();
+      this.changed();
+    });
+  }
+
+  push<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return this.add<T>('page', page);
+  }
+
+  showDialog<T = unknown>(dialog: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.add<T>('dialog', dialog, options);
+  }
+
+  showModalBottomSheet<T = unknown>(sheet: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.add<T>('sheet', sheet, options);
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 0;
+  }
+
+  /** Pops the top route with a result; false when only the first route is left. */
+  pop(result?: unknown): boolean {
+    const route = this.routes.pop();
+    if (route === undefined) return false;
+    route.mounted = false;
+    route.resolve(result);
+    this.syncHistoryPop();
+    this.changed();
+    return true;
+  }
+
+  maybePop(result?: unknown): boolean {
+    return this.canPop() ? this.pop(result) : false;
+  }
+
+  /** Pops one particular route (a route closing itself while another lies above it). */
+  popRoute(id: number, result?: unknown): boolean {
+    const index = this.routes.findIndex((r) => r.id === id);
+    if (index < 0) return false;
+    const [route] = this.routes.splice(index, 1);
+    route.mounted = false;
+    route.resolve(result);
+    this.syncHistoryPop();
+    this.changed();
+    return true;
+  }
+
+  popUntilFirst(): void {
+    if (this.routes.length === 0) return;
+    const closing = this.routes.reverse();
+    this.routes = [];
+    for (const route of closing) {
+      route.mounted = false;
+      route.resolve(undefined);
+    }
+    this.syncHistoryPop();
+    this.changed();
+  }
+
+  isMounted(id: number): boolean {
+    return this.routes.some((r) => r.id === id);
+  }
+
+  isCurrent(id: number): boolean {
+    return this.routes.length > 0 && this.routes[this.routes.length - 1].id === id;
+  }
+
+  // --- browser history: while routes are open one guard entry sits on top of the
+  // history, so the browser's back button pops the top route instead of leaving.
+
+  private guardActive = false;
+
+  private syncHistoryPush(): void {
+    if (typeof history === 'undefined' || this.guardActive) return;
+    history.pushState({ velmoraGuard: true }, '');
+    this.guardActive = true;
+  }
+
+  private syncHistoryPop(): void {
+    // The guard stays until the browser moves back; with routes left it is needed again.
+    if (this.routes.length > 0) this.syncHistoryPush();
+  }
+
+  /** The browser moved back off the guard entry: pop the top route. */
+  onPopState(): void {
+    this.guardActive = false;
+    if (this.routes.length > 0) this.pop();
+  }
+}
+
+export interface RouteHandle {
+  /** Pops this route with a result. */
+  pop: (result?: unknown) => void;
+  /** Whether this route is still on the navigator (for work that finishes after an await). */
+  mounted: () => boolean;
+  isCurrent: boolean;
+  navigator: NavigatorState;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route a component is shown in. */
+export function useRoute(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (handle === null) throw new Error('useRoute outside a navigator route');
+  return handle;
+}
+
+export function useOptionalRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}
+
+/** A reference to the navigator's state, like a global key. */
+export interface NavigatorKey {
+  current: NavigatorState | null;
+}
+
+function RouteView({
+  route,
+  nav,
+  top,
+  children,
+}: {
+  route: Route;
+  nav: NavigatorState;
+  top: boolean;
+  children: ReactNode;
+}) {
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      pop: (result?: unknown) => {
+        nav.popRoute(route.id, result);
+      },
+      mounted: () => nav.isMounted(route.id),
+      isCurrent: top,
+      navigator: nav,
+    }),
+    [nav, route.id, top],
+  );
+  return <RouteContext.Provider value={handle}>{children}</RouteContext.Provider>;
+}
+
+const HOME_ROUTE: Route = {
+  id: 0,
+  kind: 'page',
+  element: null,
+  options: {},
+  resolve: () => {},
+  mounted: true,
+};
+
+/**
+ * Renders the first route and the routes above it. Covered pages stay mounted
+ * (their state kept) but are hidden and cannot be reached; dialogs and sheets open
+ * inside the navigator's own area.
+ */
+export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; home: ReactNode }) {
+  const nav = useMemo(() => new NavigatorState(), []);
+  navigatorKey.current = nav;
+  const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const area = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    navigatorKey.current = nav;
+    const onPop = () => nav.onPopState();
+    window.addEventListener('popstate', onPop);
+    const offBack = onHardwareBack(() => nav.maybePop());
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      offBack();
+      if (navigatorKey.current === nav) navigatorKey.current = null;
+    };
+  }, [nav, navigatorKey]);
+
+  // The page that is painted: the last page route (dialogs and sheets float above it).
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  const last = routes.length - 1;
+
+  return (
+    <Box ref={area} data-testid="navigator" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Layer hidden={topPage >= 0} inert={routes.length > 0}>
+        <RouteView route={HOME_ROUTE} nav={nav} top={routes.length === 0}>
+          {home}
+        </RouteView>
+      </Layer>
+      {routes.map((route, i) => {
+        if (route.kind === 'page') {
+          return (
+            <Layer key={route.id} hidden={i < topPage} inert={i !== last}>
+              <RouteView route={route} nav={nav} top={i === last}>
+                {route.element}
+              </RouteView>
+            </Layer>
+          );
+        }
+        const close = () => {
+          if (route.options.dismissible !== false) nav.popRoute(route.id);
+        };
+        const content = (
+          <RouteView key={route.id} route={route} nav={nav} top={i === last}>
+            {route.element}
+          </RouteView>
+        );
+        return route.kind === 'dialog' ? (
+          <Dialog
+            key={route.id}
+            open
+            onClose={close}
+            container={() => area.current}
+            disablePortal={false}
+            disableScrollLock
+            sx={{ position: 'absolute' }}
+            slotProps={{
+              backdrop: { sx: { position: 'absolute' } },
+              paper: {
+                sx: { bgcolor: route.options.background ?? '#1A1A24', backgroundImage: 'none', borderRadius: 4 },
+              },
+            }}
+          >
+            {content}
+          </Dialog>
+        ) : (
+          <Drawer
+            key={route.id}
+            anchor="bottom"
+            open
+            onClose={close}
+            container={() => area.current}
+            disableScrollLock
+            ModalProps={{ keepMounted: false }}
+            sx={{ position: 'absolute' }}
+            slotProps={{
+              backdrop: { sx: { position: 'absolute' } },
+              paper: {
+                sx: {
+                  position: 'absolute',
+                  bgcolor: route.options.background ?? '#15151D',
+                  backgroundImage: 'none',
+                  borderTopLeftRadius: 20,
+                  borderTopRightRadius: 20,
+                  maxHeight: '90%',
+                },
+              },
+            }}
+          >
+            {content}
+          </Drawer>
+        );
+      })}
+    </Box>
+  );
+}
+
+function Layer({ hidden, inert, children }: { hidden: boolean; inert: boolean; children: ReactNode }) {
+  return (
+    <Box
+      inert={inert || undefined}
+      aria-hidden={hidden || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#0A0A0A',
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+import { useValue } from '../data/store/use_value';
+import { UserStorage } from '../data/user_storage';
+import { AppNav } from '../navigation/app_nav';
+import { PAGE_BACKGROUND } from '../theme';
+import { DiscoverScreen } from './discover_screen';
+import { HomeScreen } from './home_screen';
+import { LoginScreen } from './login_screen';
+import { ProfileScreen } from './profile_screen';
+
+/**
+ * Shows the login screen while nobody is signed in, the child otherwise. When the
+ * account signs out (or loses its account) every route above the first is closed,
+ * so no page stays usable by nobody.
+ */
+export function AuthGate({ child }: { child: ReactNode }) {
+  const user = useValue(UserStorage.currentUser);
+  useEffect(() => {
+    const listener = () => {
+      if (UserStorage.currentUser.value !== null) return;
+      // A promotion announces the account again by passing through null within one
+      // step; only a sign-out that is still in force closes the pages.
+      queueMicrotask(() => {
+        if (UserStorage.currentUser.value === null) AppNav.navigatorKey.current?.popUntilFirst();
+      });
+    };
+    UserStorage.currentUser.addListener(listener);
+    return () => UserStorage.currentUser.removeListener(listener);
+  }, []);
+  return user === null ? <LoginScreen /> : child;
+}
+
+/** The signed-in home: three tab screens kept alive side by side, one shown. */
+export function AppShell() {
+  const tab = useValue(AppNav.tab);
+  const screens = [<HomeScreen key="home" />, <DiscoverScreen key="discover" />, <ProfileScreen key="profile" />];
+  return (
+    <Box sx={{ flex: 1, position: 'relative', bgcolor: PAGE_BACKGROUND, minHeight: 0 }}>
+      {screens.map((screen, i) => (
+        <Box
+          key={screen.key}
+          data-tab={i}
+          inert={i !== tab || undefined}
+          aria-hidden={i !== tab || undefined}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            visibility: i === tab ? 'visible' : 'hidden',
+          }}
+        >
+          {screen}
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,15 @@
+import { CustomDataStorage } from './data/custom_data_storage';
+import { UserStorage } from './data/user_storage';
+
+/**
+ * The start-up sequence, each step awaited before the next: every catalogue and
+ * store that must be ready before the first screen.
+ */
+export const startupSteps: readonly { name: string; run: () => Promise<void> }[] = [
+  { name: 'CustomDataStorage', run: () => CustomDataStorage.ensureLoaded() },
+  { name: 'UserStorage', run: () => UserStorage.ensureLoaded() },
+];
+
+export async function runStartup(): Promise<void> {
+  for (const step of startupSteps) await step.run();
+}
