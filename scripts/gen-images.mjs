@@ -119,9 +119,10 @@ export function draw(path) {
       }
       if (portrait) {
         const head = 1 - smooth(headR - 1.5, headR + 1.5, Math.hypot(x - cx, y - headY));
-        const sy = h * 0.66;
-        const shoulders =
-          y > sy - h * 0.04 ? 1 - smooth(-1.5, 1.5, Math.abs(x - cx) - (w * 0.34 + (y - sy) * 0.35)) : 0;
+        // shoulders: the top of a wide ellipse rising from the bottom edge
+        const ex = (x - cx) / (w * 0.42);
+        const ey = (y - h * 1.04) / (h * 0.38);
+        const shoulders = 1 - smooth(0.97, 1.03, ex * ex + ey * ey);
         const body = Math.max(head, shoulders);
         if (body > 0) c = mix(c, y < headY + headR ? skin : accent, body * 0.9);
       }
