@@ -1,4 +1,5 @@
 import { CustomDataStorage } from './data/custom_data_storage';
+import { PollSeedData } from './data/poll_seed_data';
 import { UserStorage } from './data/user_storage';
 
 /**
@@ -8,6 +9,7 @@ import { UserStorage } from './data/user_storage';
 export const startupSteps: readonly { name: string; run: () => Promise<void> }[] = [
   { name: 'CustomDataStorage', run: () => CustomDataStorage.ensureLoaded() },
   { name: 'UserStorage', run: () => UserStorage.ensureLoaded() },
+  { name: 'PollSeedData', run: () => PollSeedData.ensureSeeded() },
 ];
 
 export async function runStartup(): Promise<void> {

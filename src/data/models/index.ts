@@ -1,5 +1,13 @@
-export { Anime, AnimeSeason } from './anime';
 export type { AnimeFields } from './anime';
+export { Anime, AnimeSeason } from './anime';
 export { AdminScope, AppUser } from './app_user';
-export { Character } from './character';
 export type { CharacterFields } from './character';
+export { Character } from './character';
+export { CharacterComment } from './character_comment';
+export { ComparePayload, DmConversation, DmMessage } from './dm_message';
+export { Fanart, FanartTarget, FanartTargets } from './fanart';
+export { FavoriteArc } from './favorite_arc';
+export { AlternativeScenario, MangaChapter, MangaCharacter, MangaStory, mangaRoleLabel } from './manga';
+export { OpenAnswer, OpenQuestion } from './open_question';
+export { PollAnswer, PollOption, PollQuestion, PollSource, PollSources } from './poll';
+export { Theory } from './theory';

@@ -1,0 +1,75 @@
+import { OpenAnswer, OpenQuestion } from './models/open_question';
+import { Collection } from './store/collection';
+import { Keys } from './store/keys';
+import { withLocks } from './store/locks';
+import { ChangeCounter } from './store/value_notifier';
+
+/**
+ * Open community questions and their free-text answers. Nothing is kept in memory;
+ * every write of either key raises `changes` by one. The store makes the ids and
+ * times of its records itself.
+ */
+export class QuestionStorage {
+  static readonly changes = new ChangeCounter();
+
+  private static readonly questions = new Collection<OpenQuestion>({
+    key: Keys.openQuestions,
+    fromJson: OpenQuestion.fromJson,
+    toJson: (q) => q.toJson(),
+    counter: QuestionStorage.changes,
+  });
+
+  private static readonly answers = new Collection<OpenAnswer>({
+    key: Keys.openAnswers,
+    fromJson: OpenAnswer.fromJson,
+    toJson: (a) => a.toJson(),
+    counter: QuestionStorage.changes,
+  });
+
+  /** All questions, newest first. */
+  static getAllQuestions(): Promise<OpenQuestion[]> {
+    return QuestionStorage.questions.load();
+  }
+
+  /** All answers to all questions, oldest first. */
+  static getAllAnswers(): Promise<OpenAnswer[]> {
+    return QuestionStorage.answers.load();
+  }
+
+  /** Asks a question now (text trimmed) and puts it at the front. */
+  static async addQuestion(
+    text: string,
+    createdBy: string,
+    animeId: number | null = null,
+    animeName = '',
+  ): Promise<OpenQuestion> {
+    const question = OpenQuestion.create(text, createdBy, animeId, animeName);
+    await QuestionStorage.questions.update((list) => {
+      list.unshift(question);
+    });
+    return question;
+  }
+
+  /** Answers a question now (text trimmed), after every older answer. */
+  static async addAnswer(questionId: string, text: string, answeredBy: string): Promise<void> {
+    const answer = OpenAnswer.create(questionId, text, answeredBy);
+    await QuestionStorage.answers.update((list) => {
+      list.push(answer);
+    });
+  }
+
+  /**
+   * Removes the question and its answers. Both keys are written (and counted) even
+   * when nothing matched; both are held together so that no answer lands between
+   * the two removals.
+   */
+  static deleteQuestion(id: string): Promise<void> {
+    const { questions, answers } = QuestionStorage;
+    return withLocks([questions.key, answers.key], async () => {
+      const asked = await questions.loadLocked();
+      await questions.saveLocked(asked.filter((q) => q.id !== id));
+      const given = await answers.loadLocked();
+      await answers.saveLocked(given.filter((a) => a.questionId !== id));
+    });
+  }
+}
