@@ -102,5 +102,3 @@ export function main(): void {
     </StrictMode>,
   );
 }
-
-main();

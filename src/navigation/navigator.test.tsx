@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNav } from './app_nav';
+import { Navigator, type NavigatorKey, useRoute } from './navigator';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function Closer({ value }: { value: string }) {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop(value)}>
+      kapat
+    </button>
+  );
+}
+
+function setup() {
+  const key: NavigatorKey = { current: null };
+  render(<Navigator navigatorKey={key} home={<Counter label="home" />} />);
+  const nav = key.current;
+  if (nav === null) throw new Error('no navigator');
+  return nav;
+}
+
+describe('Navigator', () => {
+  it('pushed routes resolve with the value they are popped with, or undefined', async () => {
+    const nav = setup();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = nav.push<string>(<Closer value="seçildi" />);
+    });
+    act(() => screen.getByText('kapat').click());
+    await expect(result).resolves.toBe('seçildi');
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = nav.showModalBottomSheet(<p>sheet</p>);
+    });
+    act(() => nav.pop());
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('covered pages stay mounted with their state and cannot be reached', () => {
+    const nav = setup();
+    act(() => screen.getByText('home:0').click());
+    act(() => {
+      void nav.push(<Counter label="page" />);
+    });
+    const home = screen.getByText('home:1');
+    expect(home.closest('[inert]')).not.toBeNull();
+    act(() => nav.pop());
+    expect(screen.getByText('home:1').closest('[inert]')).toBeNull();
+  });
+
+  it('popUntilFirst closes pages, dialogs and sheets together', async () => {
+    const nav = setup();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(
+        nav.push(<p>p1</p>),
+        nav.push(<p>p2</p>),
+        nav.showDialog(<p>d</p>),
+        nav.showModalBottomSheet(<p>s</p>),
+      );
+    });
+    expect(nav.depth).toBe(4);
+    act(() => nav.popUntilFirst());
+    expect(nav.depth).toBe(0);
+    expect(await Promise.all(results)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(screen.queryByText('p1')).toBeNull();
+  });
+
+  it('the browser back button pops the top route', () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<p>p1</p>);
+      void nav.push(<p>p2</p>);
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(nav.depth).toBe(1);
+    expect(screen.getByText('p1')).toBeInTheDocument();
+  });
+});
+
+describe('AppNav.goTo', () => {
+  it('pops back to the first route and announces only a changed tab', () => {
+    const nav = setup();
+    AppNav.navigatorKey.current = nav;
+    AppNav.tab.value = 0;
+    let told = 0;
+    const listener = () => told++;
+    AppNav.tab.addListener(listener);
+    act(() => {
+      void nav.push(<p>p1</p>);
+      void nav.showDialog(<p>d</p>);
+    });
+    act(() => AppNav.goTo(0));
+    expect(nav.depth).toBe(0);
+    expect(told).toBe(0);
+    act(() => AppNav.goTo(2));
+    expect(AppNav.tab.value).toBe(2);
+    expect(told).toBe(1);
+    AppNav.tab.removeListener(listener);
+    AppNav.tab.value = 0;
+  });
+});
