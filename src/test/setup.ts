@@ -2,11 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { resetReadStates } from '../data/store/collection';
 
+// Node-environment files (benchmarks that drive a browser) have no localStorage.
+const storage = typeof localStorage === 'undefined' ? null : localStorage;
+
 beforeEach(() => {
-  localStorage.clear();
+  storage?.clear();
   resetReadStates();
 });
 
 afterEach(() => {
-  localStorage.clear();
+  storage?.clear();
 });
