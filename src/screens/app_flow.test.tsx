@@ -29,6 +29,13 @@ async function signIn(name: string, password = INITIAL_PASSWORD) {
 
 const bar = () => screen.queryByRole('navigation', { name: 'Alt menü' });
 
+const barShown = () =>
+  waitFor(() => {
+    const b = bar();
+    if (b === null) throw new Error('no bar yet');
+    return b;
+  });
+
 beforeEach(() => {
   document.body.innerHTML = '';
 });
@@ -74,7 +81,7 @@ describe('login screen', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     fireEvent.keyDown(screen.getByLabelText('Şifre'), { key: 'Enter' });
-    await waitFor(() => expect(bar()).not.toBeNull());
+    await barShown();
     expect(login).toHaveBeenCalledTimes(1);
     login.mockRestore();
   });
@@ -93,11 +100,7 @@ describe('shell, bar and sign-out', () => {
   it('an administrator sees five items and the menu with five entries', async () => {
     await startApp();
     await signIn('  ADMIN  ');
-    const nav = await waitFor(() => {
-      const b = bar();
-      if (b === null) throw new Error('no bar yet');
-      return b;
-    });
+    const nav = await barShown();
     expect(
       within(nav)
         .getAllByRole('button')
@@ -117,11 +120,7 @@ describe('shell, bar and sign-out', () => {
   it('an ordinary account sees four items; the selected tab follows AppNav.tab', async () => {
     await startApp();
     await signIn('kullanıcı1');
-    const nav = await waitFor(() => {
-      const b = bar();
-      if (b === null) throw new Error('no bar yet');
-      return b;
-    });
+    const nav = await barShown();
     expect(within(nav).getAllByRole('button')).toHaveLength(4);
     expect(within(nav).getByLabelText('Ana Sayfa')).toHaveAttribute('aria-current', 'page');
     fireEvent.click(within(nav).getByLabelText('Keşfet'));
@@ -132,12 +131,12 @@ describe('shell, bar and sign-out', () => {
   it('an administrator of one series gets its three entries, the series fixed, and a picker of that series', async () => {
     await startApp();
     await signIn('admin');
-    await waitFor(() => expect(bar()).not.toBeNull());
+    await barShown();
     const made = await UserStorage.create({ username: 'seri', password: 'p', scope: 'anime', scopedAnimeId: 21 });
     expect(made).not.toBeNull();
     await act(() => UserStorage.logout());
     await signIn('seri', 'p');
-    await waitFor(() => expect(bar()).not.toBeNull());
+    await barShown();
     fireEvent.click(screen.getByLabelText('Ekle'));
     const menu = await screen.findByTestId('admin-menu');
     expect(
@@ -159,7 +158,7 @@ describe('shell, bar and sign-out', () => {
   it('signing out from a pushed page closes it, hides the bar and shows the login screen', async () => {
     await startApp();
     await signIn('admin');
-    await waitFor(() => expect(bar()).not.toBeNull());
+    await barShown();
     fireEvent.click(screen.getByLabelText('Ekle'));
     fireEvent.click(within(await screen.findByTestId('admin-menu')).getByText('Anime ekle'));
     await screen.findByRole('heading', { name: 'Anime Ekle' });
@@ -172,7 +171,7 @@ describe('shell, bar and sign-out', () => {
   it('choosing a tab on a pushed page pops it; Bildir opens its sheet above the page', async () => {
     await startApp();
     await signIn('admin');
-    await waitFor(() => expect(bar()).not.toBeNull());
+    await barShown();
     fireEvent.click(screen.getByLabelText('Ekle'));
     fireEvent.click(within(await screen.findByTestId('admin-menu')).getByText('Anime ekle'));
     await screen.findByRole('heading', { name: 'Anime Ekle' });
