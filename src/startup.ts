@@ -1,4 +1,6 @@
+import { ArcData } from './data/arc_data';
 import { CustomDataStorage } from './data/custom_data_storage';
+import { ExtrasData } from './data/extras_data';
 import { PollSeedData } from './data/poll_seed_data';
 import { UserStorage } from './data/user_storage';
 
@@ -7,6 +9,8 @@ import { UserStorage } from './data/user_storage';
  * store that must be ready before the first screen.
  */
 export const startupSteps: readonly { name: string; run: () => Promise<void> }[] = [
+  { name: 'ExtrasData', run: () => ExtrasData.ensureLoaded() },
+  { name: 'ArcData', run: () => ArcData.ensureLoaded() },
   { name: 'CustomDataStorage', run: () => CustomDataStorage.ensureLoaded() },
   { name: 'UserStorage', run: () => UserStorage.ensureLoaded() },
   { name: 'PollSeedData', run: () => PollSeedData.ensureSeeded() },
