@@ -2,11 +2,11 @@
 // data (covers, banners, characters, special items) gets a distinct, text-free image
 // derived from the path, written under public/ when it is missing. Covers and
 // portraits are upright, banners wide. PNG and JPEG by the path's extension.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread, parentPort, threadId, Worker, workerData } from 'node:worker_threads';
 import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 
@@ -189,7 +189,10 @@ function drawAll(paths) {
     const target = join(publicDir, path);
     mkdirSync(dirname(target), { recursive: true });
     const image = draw(path);
-    writeFileSync(target, path.endsWith('.png') ? encodePng(image) : encodeJpeg(image));
+    // Written aside and renamed, so a reader never sees half a picture.
+    const partial = `${target}.${process.pid}.${threadId}.part`;
+    writeFileSync(partial, path.endsWith('.png') ? encodePng(image) : encodeJpeg(image));
+    renameSync(partial, target);
   }
 }
 
