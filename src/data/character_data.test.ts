@@ -475,10 +475,10 @@ describe('character table: images', () => {
 describe('character table: telling rows and listed values', () => {
   type Description = { length?: number; ellipsis?: boolean };
   const TELLING: [number, number, number, string, string, string, string, string, number, Description][] = [
-    [0, 14, 20, 'Itachi Uchiha', 'うちはイタチ', '14_itachi_uchiha.png', 'Male', '17-21', 22099, { ellipsis: true }],
+    [0, 14, 20, 'Itachi Uchiha', 'うちはイタチ', '14_itachi_uchiha.png', 'Male', '17-21', 22099, { length: 214, ellipsis: true }],
     [102, 82609, 20, 'Sumaru', '', '82609_sumaru.jpg', '', '', 7, { length: 205, ellipsis: false }],
-    [530, 5414, 21, 'Mr. 9', '', '5414_mr__9.jpg', '', '', 6, {}],
-    [1179, 45627, 16498, 'Levi', 'リヴァイ', '45627_levi.png', 'Male', '', 40908, { ellipsis: true }],
+    [530, 5414, 21, 'Mr. 9', '', '5414_mr__9.jpg', '', '', 6, { length: 191, ellipsis: true }],
+    [1179, 45627, 16498, 'Levi', 'リヴァイ', '45627_levi.png', 'Male', '', 40908, { length: 216, ellipsis: true }],
     [
       1490,
       86029,
@@ -489,7 +489,7 @@ describe('character table: telling rows and listed values', () => {
       'Male',
       '33',
       319,
-      { ellipsis: true },
+      { length: 210, ellipsis: true },
     ],
     [
       1621,
@@ -501,7 +501,7 @@ describe('character table: telling rows and listed values', () => {
       'Male',
       '33',
       319,
-      { ellipsis: true },
+      { length: 210, ellipsis: true },
     ],
     [2135, 289765, 127230, 'Majin', '魔人', '289765_majin.png', '', '', 1, { length: 0 }],
     [
@@ -527,9 +527,9 @@ describe('character table: telling rows and listed values', () => {
       'Male (past life) → Agender',
       '37 (past life) → 3',
       13791,
-      { ellipsis: true },
+      { length: 194, ellipsis: true },
     ],
-    [2568, 239956, 171018, 'Turbo Babaa', 'ターボババア', '239956_turbo_babaa.png', 'Female', '', 833, {}],
+    [2568, 239956, 171018, 'Turbo Babaa', 'ターボババア', '239956_turbo_babaa.png', 'Female', '', 833, { length: 162, ellipsis: true }],
   ];
 
   it.each(TELLING)(
