@@ -39,10 +39,14 @@ test('cold start to an interactive login screen, against an empty React page', a
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const timeTo = async (url: string, ready: string) => {
+  // `answered`: the notification permission was already given, as on every start after the first.
+  const timeTo = async (url: string, ready: string, answered = true) => {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        ...(answered ? { permissions: ['notifications'] } : {}),
+      });
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'commit' });
       await page.locator(ready).first().waitFor({ state: 'visible' });
@@ -56,6 +60,7 @@ test('cold start to an interactive login screen, against an empty React page', a
     return median(times);
   };
   const login = await timeTo(app.url, 'button[type=submit]');
+  const firstStart = await timeTo(app.url, 'button[type=submit]', false);
   const floor = await timeTo(empty.url, 'button');
 
   const signIns: number[] = [];
@@ -81,6 +86,7 @@ test('cold start to an interactive login screen, against an empty React page', a
       ['login screen visible and interactive', ms(login)],
       ['empty React page, same build', ms(floor)],
       ['ratio', (login / floor).toFixed(2)],
+      ['the same with the notification prompt unanswered (first start)', ms(firstStart)],
       ['one sign-in (hashing included)', ms(median(signIns))],
     ],
   );

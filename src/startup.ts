@@ -1,6 +1,8 @@
 import { ArcData } from './data/arc_data';
 import { CustomDataStorage } from './data/custom_data_storage';
+import { EpisodeLinkStorage } from './data/episode_link_storage';
 import { ExtrasData } from './data/extras_data';
+import { NotificationService } from './data/notification_service';
 import { PollSeedData } from './data/poll_seed_data';
 import { UserStorage } from './data/user_storage';
 
@@ -12,8 +14,10 @@ export const startupSteps: readonly { name: string; run: () => Promise<void> }[]
   { name: 'ExtrasData', run: () => ExtrasData.ensureLoaded() },
   { name: 'ArcData', run: () => ArcData.ensureLoaded() },
   { name: 'CustomDataStorage', run: () => CustomDataStorage.ensureLoaded() },
+  { name: 'EpisodeLinkStorage', run: () => EpisodeLinkStorage.ensureLoaded() },
   { name: 'UserStorage', run: () => UserStorage.ensureLoaded() },
   { name: 'PollSeedData', run: () => PollSeedData.ensureSeeded() },
+  { name: 'NotificationService', run: () => NotificationService.ensureInitialized() },
 ];
 
 export async function runStartup(): Promise<void> {

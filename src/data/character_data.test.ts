@@ -475,7 +475,18 @@ describe('character table: images', () => {
 describe('character table: telling rows and listed values', () => {
   type Description = { length?: number; ellipsis?: boolean };
   const TELLING: [number, number, number, string, string, string, string, string, number, Description][] = [
-    [0, 14, 20, 'Itachi Uchiha', 'うちはイタチ', '14_itachi_uchiha.png', 'Male', '17-21', 22099, { length: 214, ellipsis: true }],
+    [
+      0,
+      14,
+      20,
+      'Itachi Uchiha',
+      'うちはイタチ',
+      '14_itachi_uchiha.png',
+      'Male',
+      '17-21',
+      22099,
+      { length: 214, ellipsis: true },
+    ],
     [102, 82609, 20, 'Sumaru', '', '82609_sumaru.jpg', '', '', 7, { length: 205, ellipsis: false }],
     [530, 5414, 21, 'Mr. 9', '', '5414_mr__9.jpg', '', '', 6, { length: 191, ellipsis: true }],
     [1179, 45627, 16498, 'Levi', 'リヴァイ', '45627_levi.png', 'Male', '', 40908, { length: 216, ellipsis: true }],
@@ -529,7 +540,18 @@ describe('character table: telling rows and listed values', () => {
       13791,
       { length: 194, ellipsis: true },
     ],
-    [2568, 239956, 171018, 'Turbo Babaa', 'ターボババア', '239956_turbo_babaa.png', 'Female', '', 833, { length: 162, ellipsis: true }],
+    [
+      2568,
+      239956,
+      171018,
+      'Turbo Babaa',
+      'ターボババア',
+      '239956_turbo_babaa.png',
+      'Female',
+      '',
+      833,
+      { length: 162, ellipsis: true },
+    ],
   ];
 
   it.each(TELLING)(

@@ -2,7 +2,9 @@ import { debugLog } from '../platform/log';
 import { hashPassword, isPasswordHash, verifyPassword } from '../platform/password';
 import { prefs } from '../platform/preferences';
 import { randomFromAlphabet } from '../platform/random';
+import { InfoSubmissionStorage } from './info_submission_storage';
 import { AdminScope, AppUser } from './models/app_user';
+import type { InfoSubmission } from './models/info_submission';
 import { Collection } from './store/collection';
 import { DateTime } from './store/date_time';
 import { accountId } from './store/ids';
@@ -291,6 +293,27 @@ export class AdminStorage {
   static async getPassword(): Promise<string> {
     const stored = await prefs.getString(Keys.adminPassword);
     return stored !== null && stored !== '' ? stored : INITIAL_PASSWORD;
+  }
+
+  /** The information requests, newest first; an unreadable stored text is an error. */
+  static getAll(): Promise<InfoSubmission[]> {
+    return InfoSubmissionStorage.getAll();
+  }
+
+  static add(submission: InfoSubmission): Promise<void> {
+    return InfoSubmissionStorage.add(submission);
+  }
+
+  static delete(id: string): Promise<void> {
+    return InfoSubmissionStorage.delete(id);
+  }
+
+  static markResolved(id: string, resolved: boolean): Promise<void> {
+    return InfoSubmissionStorage.markResolved(id, resolved);
+  }
+
+  static clearResolved(): Promise<void> {
+    return InfoSubmissionStorage.clearResolved();
   }
 }
 

@@ -1,0 +1,47 @@
+import { InfoSubmission } from './models/info_submission';
+import { Collection } from './store/collection';
+import { Keys } from './store/keys';
+
+// Newest first. Unlike most stores, a text that cannot be decoded is an error for
+// every operation, so nothing is written over requests that could not be read.
+const submissions = new Collection<InfoSubmission>({
+  key: Keys.adminSubmissions,
+  fromJson: InfoSubmission.fromJson,
+  toJson: (s) => s.toJson(),
+  onUnreadable: 'throw',
+});
+
+/**
+ * The information requests that users send to the administrators. There is no
+ * change counter: the administration panel reloads after each of its own actions.
+ * A failed read or write reaches the caller as an error.
+ */
+export class InfoSubmissionStorage {
+  /** Every request, newest first. */
+  static getAll(): Promise<InfoSubmission[]> {
+    return submissions.load();
+  }
+
+  static async add(submission: InfoSubmission): Promise<void> {
+    await submissions.update((list) => {
+      list.unshift(submission);
+    });
+  }
+
+  /** Removes every request with that id; written back whether or not one matched. */
+  static async delete(id: string): Promise<void> {
+    await submissions.deleteWhere((s) => s.id === id);
+  }
+
+  /** Sets `resolved` of every request with that id; written back whether or not one matched. */
+  static async markResolved(id: string, resolved: boolean): Promise<void> {
+    await submissions.update((list) => {
+      for (const s of list) if (s.id === id) s.resolved = resolved;
+    });
+  }
+
+  /** Removes every resolved request; written back also when there was none. */
+  static async clearResolved(): Promise<void> {
+    await submissions.deleteWhere((s) => s.resolved);
+  }
+}
