@@ -2,27 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addedCharacter } from '../test/fixtures';
 import { AnimeData } from './anime_data';
 import { CharacterData } from './character_data';
 import { CustomDataStorage } from './custom_data_storage';
-import { Character } from './models/character';
+import type { Character } from './models/character';
 
 const publicDir = join(process.cwd(), 'public');
 const table = CharacterData._allCharacters;
 const ids = (list: readonly Character[]) => list.map((c) => c.id);
 const rowsWithId = (id: number) => table.filter((c) => c.id === id);
-const added = (id: number, animeId: number, favourites = 0) =>
-  new Character({
-    id,
-    name: `Eklenen ${id}`,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites,
-    animeId,
-  });
+const added = addedCharacter;
 
 /** The runs of the table: series, first row, last row. */
 const RUNS: [number, number, number][] = [

@@ -1,24 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addedCharacter } from '../test/fixtures';
 import { CharacterData } from './character_data';
 import { CustomDataStorage } from './custom_data_storage';
-import { Character } from './models/character';
+import type { Character } from './models/character';
 import { Crew, OnePieceCrews } from './one_piece_crews';
 
 const ONE_PIECE = 21;
 const crews = OnePieceCrews.crews;
 const ids = (list: readonly Character[]) => list.map((c) => c.id);
-const added = (id: number, animeId: number, favourites: number) =>
-  new Character({
-    id,
-    name: `Eklenen ${id}`,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites,
-    animeId,
-  });
+const added = addedCharacter;
 
 /** Characters that stand in more than one crew, with the crews' numbers (counted from 1). */
 const IN_SEVERAL_CREWS: [number, number[]][] = [
