@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAssetLoader } from '../platform/assets';
+import { gatedAssetLoader } from '../test/fixtures';
 import { AnimeData } from './anime_data';
 import { ARC_ASSET_IDS, ArcData, arcAssetPath } from './arc_data';
 
@@ -58,16 +59,7 @@ describe('ensureLoaded', () => {
   });
 
   it('a second call made while loading returns at once, without waiting for the first', async () => {
-    let release = () => {};
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    const asked: string[] = [];
-    setAssetLoader(async (key) => {
-      asked.push(key);
-      await gate;
-      return '[]';
-    });
+    const { asked, release } = gatedAssetLoader(() => '[]');
     const first = ArcData.ensureLoaded();
     await ArcData.ensureLoaded();
     expect(asked).toEqual([arcAssetPath(NARUTO)]);

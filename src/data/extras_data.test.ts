@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAssetLoader } from '../platform/assets';
+import { gatedAssetLoader } from '../test/fixtures';
 import { classifySource } from '../widgets/app_image';
 import { AnimeData } from './anime_data';
 import { CharacterData } from './character_data';
@@ -89,16 +90,9 @@ describe('ensureLoaded', () => {
   });
 
   it('a second call made while loading returns at once, without waiting for the first', async () => {
-    let release = () => {};
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    const asked: string[] = [];
-    setAssetLoader(async (key) => {
-      asked.push(key);
-      await gate;
-      return key === OP ? '{"animes": {"1": {"keyFacts": ["x"]}}}' : '{}';
-    });
+    const { asked, release } = gatedAssetLoader((key) =>
+      key === OP ? '{"animes": {"1": {"keyFacts": ["x"]}}}' : '{}',
+    );
     const first = ExtrasData.ensureLoaded();
     await ExtrasData.ensureLoaded();
     expect(asked).toEqual([OP]);

@@ -123,10 +123,6 @@ export class NavigatorState {
     return this.routes.some((r) => r.id === id);
   }
 
-  isCurrent(id: number): boolean {
-    return this.routes.length > 0 && this.routes[this.routes.length - 1].id === id;
-  }
-
   // --- browser history: while routes are open one guard entry sits on top of the
   // history, so the browser's back button pops the top route instead of leaving.
 

@@ -29,6 +29,16 @@ async function signIn(name: string, password = INITIAL_PASSWORD) {
 
 const bar = () => screen.queryByRole('navigation', { name: 'Alt menü' });
 
+/** Signs the administrator in and opens "Anime ekle" from the quick menu. */
+async function openAddAnimeAsAdmin() {
+  await startApp();
+  await signIn('admin');
+  await barShown();
+  fireEvent.click(screen.getByLabelText('Ekle'));
+  fireEvent.click(within(await screen.findByTestId('admin-menu')).getByText('Anime ekle'));
+  await screen.findByRole('heading', { name: 'Anime Ekle' });
+}
+
 const barShown = () =>
   waitFor(() => {
     const b = bar();
@@ -156,12 +166,7 @@ describe('shell, bar and sign-out', () => {
   });
 
   it('signing out from a pushed page closes it, hides the bar and shows the login screen', async () => {
-    await startApp();
-    await signIn('admin');
-    await barShown();
-    fireEvent.click(screen.getByLabelText('Ekle'));
-    fireEvent.click(within(await screen.findByTestId('admin-menu')).getByText('Anime ekle'));
-    await screen.findByRole('heading', { name: 'Anime Ekle' });
+    await openAddAnimeAsAdmin();
     await act(() => UserStorage.logout());
     await waitFor(() => expect(bar()).toBeNull());
     expect(screen.getByText('Hesabına giriş yap')).toBeInTheDocument();
@@ -169,12 +174,7 @@ describe('shell, bar and sign-out', () => {
   });
 
   it('choosing a tab on a pushed page pops it; Bildir opens its sheet above the page', async () => {
-    await startApp();
-    await signIn('admin');
-    await barShown();
-    fireEvent.click(screen.getByLabelText('Ekle'));
-    fireEvent.click(within(await screen.findByTestId('admin-menu')).getByText('Anime ekle'));
-    await screen.findByRole('heading', { name: 'Anime Ekle' });
+    await openAddAnimeAsAdmin();
     fireEvent.click(screen.getByLabelText('Bildir'));
     expect(await screen.findByText('Genel Geri Bildirim')).toBeInTheDocument();
     expect(AppNav.navigatorKey.current?.depth).toBe(2);

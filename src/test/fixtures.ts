@@ -1,4 +1,5 @@
 import { Character } from '../data/models/character';
+import { setAssetLoader } from '../platform/assets';
 
 /** A character as an administrator would add it: only the fields the catalogue needs. */
 export function addedCharacter(id: number, animeId: number, favourites = 0): Character {
@@ -13,4 +14,22 @@ export function addedCharacter(id: number, animeId: number, favourites = 0): Cha
     favourites,
     animeId,
   });
+}
+
+/**
+ * Serves asset texts only once `release` is called, recording every key asked for:
+ * for loaders that must not wait for a load already under way.
+ */
+export function gatedAssetLoader(respond: (key: string) => string): { asked: string[]; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const asked: string[] = [];
+  setAssetLoader(async (key) => {
+    asked.push(key);
+    await gate;
+    return respond(key);
+  });
+  return { asked, release };
 }
