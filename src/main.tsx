@@ -8,6 +8,8 @@ import { AppNav } from './navigation/app_nav';
 import { Navigator } from './navigation/navigator';
 import { SnackBarHost } from './navigation/snackbar';
 import { debugLog } from './platform/log';
+import { openAdminMenu } from './screens/admin/admin_menu';
+import { showGeneralFeedbackSheet } from './screens/admin/show_info_submission_sheet';
 import { AppShell, AuthGate } from './screens/app_shell';
 import { runStartup } from './startup';
 import { theme } from './theme';
@@ -27,7 +29,9 @@ export function VelmoraApp() {
           <Navigator navigatorKey={AppNav.navigatorKey} home={<AuthGate child={<AppShell />} />} />
           <SnackBarHost />
         </Box>
-        {user !== null && <AppBottomNav />}
+        {user !== null && (
+          <AppBottomNav onFeedback={() => void showGeneralFeedbackSheet()} onAdminMenu={openAdminMenu} />
+        )}
       </Box>
     </ThemeProvider>
   );

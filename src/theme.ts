@@ -9,6 +9,28 @@ export const BRAND_RED = '#E50914';
 export const ACCENT_PINK = '#FF4D6D';
 export const PAGE_BACKGROUND = '#0A0A0A';
 
+/**
+ * The app's named surface and text colours. Screens and widgets take every colour
+ * from here or from the palette, never a literal; add a name here when a screen
+ * needs a new one.
+ */
+export const appColors = {
+  page: PAGE_BACKGROUND,
+  brandRed: BRAND_RED,
+  accentPink: ACCENT_PINK,
+  dialog: '#1A1A24',
+  sheet: '#15151D',
+  card: '#1E1E28',
+  field: '#22222C',
+  divider: '#2A2A35',
+  placeholder: '#2A2A2A',
+  loginCard: '#1A1A1A',
+  loginBackdrop: '#0B0B12',
+  mutedGrey: '#8A8A95',
+  errorRed: '#FF5252',
+  white: '#FFFFFF',
+} as const;
+
 // Dark tonal-spot scheme generated from the brand red.
 const scheme = new SchemeTonalSpot(Hct.fromInt(0xffe50914), true, 0);
 const c = (color: (typeof MaterialDynamicColors)['primary']) => hexFromArgb(color.getArgb(scheme));

@@ -3,12 +3,16 @@ import { Character } from './models/character';
 import { Collection } from './store/collection';
 import { Keys } from './store/keys';
 import { withLock } from './store/locks';
+import { ChangeCounter } from './store/value_notifier';
+
+const changes = new ChangeCounter();
 
 const animeStore = new Collection<Anime>({
   key: Keys.customAnimes,
   fromJson: Anime.fromMap,
   toJson: (a) => a.toMap(),
   onUnreadable: 'prefix',
+  counter: changes,
 });
 
 const characterStore = new Collection<Character>({
@@ -16,6 +20,7 @@ const characterStore = new Collection<Character>({
   fromJson: Character.fromMap,
   toJson: (c) => c.toMap(),
   onUnreadable: 'prefix',
+  counter: changes,
 });
 
 const ANIME_ID_BASE = 900000000;
@@ -39,6 +44,8 @@ function removeWhere<T>(list: T[], matches: (item: T) => boolean): { index: numb
  * change in memory and reaches the caller.
  */
 export class CustomDataStorage {
+  /** Moves after every successful write of either list. */
+  static readonly changes = changes;
   private static _animes: Anime[] = [];
   private static _characters: Character[] = [];
   private static loading: Promise<void> | null = null;
@@ -139,11 +146,11 @@ export class CustomDataStorage {
 
   // Each write takes the list as it stands when the write begins, under the key's lock.
   private static _persistAnimes(): Promise<void> {
-    return withLock(animeStore.key, () => animeStore.writeLocked(CustomDataStorage._animes));
+    return withLock(animeStore.key, () => animeStore.saveLocked(CustomDataStorage._animes));
   }
 
   private static _persistCharacters(): Promise<void> {
-    return withLock(characterStore.key, () => characterStore.writeLocked(CustomDataStorage._characters));
+    return withLock(characterStore.key, () => characterStore.saveLocked(CustomDataStorage._characters));
   }
 
   /** Forgets the memory copy (tests that simulate a restart). */

@@ -1,6 +1,9 @@
 import { InfoSubmission } from './models/info_submission';
 import { Collection } from './store/collection';
 import { Keys } from './store/keys';
+import { ChangeCounter } from './store/value_notifier';
+
+const changes = new ChangeCounter();
 
 // Newest first. Unlike most stores, a text that cannot be decoded is an error for
 // every operation, so nothing is written over requests that could not be read.
@@ -9,14 +12,17 @@ const submissions = new Collection<InfoSubmission>({
   fromJson: InfoSubmission.fromJson,
   toJson: (s) => s.toJson(),
   onUnreadable: 'throw',
+  counter: changes,
 });
 
 /**
- * The information requests that users send to the administrators. There is no
- * change counter: the administration panel reloads after each of its own actions.
+ * The information requests that users send to the administrators; `changes` moves
+ * after every successful write.
  * A failed read or write reaches the caller as an error.
  */
 export class InfoSubmissionStorage {
+  static readonly changes = changes;
+
   /** Every request, newest first. */
   static getAll(): Promise<InfoSubmission[]> {
     return submissions.load();

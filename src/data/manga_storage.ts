@@ -3,6 +3,9 @@ import { Collection } from './store/collection';
 import { Keys } from './store/keys';
 import { getLiked, type LikeTarget, toggleLike } from './store/likes';
 import { StringListSetting } from './store/settings';
+import { ChangeCounter } from './store/value_notifier';
+
+const changes = new ChangeCounter();
 
 /** A story or chapter id that a scenario operation names is not stored. */
 export class NoSuchElementError extends Error {
@@ -17,6 +20,7 @@ const stories = new Collection<MangaStory>({
   toJson: (s) => s.toJson(),
   onUnreadable: 'throw',
   emptyTextIsError: true,
+  counter: changes,
 });
 
 const likedScenarios = new StringListSetting(Keys.likedScenarios);
@@ -31,12 +35,15 @@ function chapterOf(list: MangaStory[], storyId: string, chapterId: string): Mang
 
 /**
  * Fan stories with their chapters and scenarios, and the scenarios liked on this
- * device. No change counter: screens reload when opened or when a page they pushed
+ * device. Screens reload when `changes` moves (bumped after every successful write)
+ * or when a page they pushed
  * returns. Every change re-reads the stored stories under the key's lock and changes
  * only what the operation is about, so a copy that a screen loaded earlier never
  * overwrites a scenario, a like or an edit written since.
  */
 export class MangaStorage {
+  static readonly changes = changes;
+
   /** The stored stories in stored order; a stored text that does not decode fails. */
   static loadAll(): Promise<MangaStory[]> {
     return stories.load();

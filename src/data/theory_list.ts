@@ -1,12 +1,15 @@
 // The theory list under "theories_v1" and its like set "liked_theories_v1". There is
-// no store class and no change counter: the theory screens, the discover feed and the
-// profile read and write the list through these functions, and reload when they are
-// opened or when a page they pushed returns.
+// no store class: the theory screens, the discover feed and the profile read and write
+// the list through these functions and reload when `theoryChanges` moves.
 
 import { Theory } from './models/theory';
 import { Collection } from './store/collection';
 import { Keys } from './store/keys';
 import { getLiked, toggleLike } from './store/likes';
+import { ChangeCounter } from './store/value_notifier';
+
+/** Moves after every successful write of the theory list. */
+export const theoryChanges = new ChangeCounter();
 
 // Every reader sees a decoding error (the empty text included); nothing is written
 // over a text that does not decode.
@@ -16,6 +19,7 @@ const theories = new Collection<Theory>({
   toJson: (t) => t.toJson(),
   onUnreadable: 'throw',
   emptyTextIsError: true,
+  counter: theoryChanges,
 });
 
 /** The same theories, most liked first; among equal counts the stored order holds. */

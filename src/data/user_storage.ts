@@ -11,7 +11,9 @@ import { accountId } from './store/ids';
 import { Keys } from './store/keys';
 import { withLock } from './store/locks';
 import { OnceFlag } from './store/settings';
-import { ValueNotifier } from './store/value_notifier';
+import { ChangeCounter, ValueNotifier } from './store/value_notifier';
+
+const accountChanges = new ChangeCounter();
 
 declare const __VELMORA_INITIAL_PASSWORD__: string;
 
@@ -23,6 +25,7 @@ const users = new Collection<AppUser>({
   key: Keys.users,
   fromJson: AppUser.fromJson,
   toJson: (u) => u.toJson(),
+  counter: accountChanges,
 });
 
 const usersSeeded = new OnceFlag(Keys.usersSeeded);
@@ -41,6 +44,8 @@ const fold = (name: string) => name.toLowerCase();
  */
 export class UserStorage {
   static readonly currentUser = new ValueNotifier<AppUser | null>(null);
+  /** Moves after every successful write of the account list. */
+  static readonly changes = accountChanges;
   private static _cache: AppUser[] = [];
   private static loading: Promise<void> | null = null;
   private static loaded = false;
@@ -136,7 +141,7 @@ export class UserStorage {
   }
 
   private static _persist(): Promise<void> {
-    return withLock(users.key, () => users.writeLocked(UserStorage._cache));
+    return withLock(users.key, () => users.saveLocked(UserStorage._cache));
   }
 
   /** Whether the signed-in account administers the whole catalogue. */

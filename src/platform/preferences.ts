@@ -56,3 +56,12 @@ export const prefs = {
     await Preferences.clear();
   },
 };
+
+/** Whether a write failed because the device store has no room left. */
+export function isStorageFullError(error: unknown): boolean {
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) {
+    return error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22;
+  }
+  if (error instanceof Error) return error.name === 'QuotaExceededError' || /quota/i.test(error.message);
+  return false;
+}

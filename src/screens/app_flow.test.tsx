@@ -7,7 +7,7 @@ import { resetReadStates } from '../data/store/collection';
 import { INITIAL_PASSWORD, UserStorage } from '../data/user_storage';
 import { VelmoraApp } from '../main';
 import { AppNav } from '../navigation/app_nav';
-import { filterAnimes } from '../widgets/app_bottom_nav';
+import { filterAnimes } from './admin/admin_menu';
 
 async function startApp() {
   UserStorage.resetForTest();

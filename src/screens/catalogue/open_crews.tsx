@@ -1,0 +1,9 @@
+import { openPage } from '../../navigation/open';
+
+/** The crews browser of series 21. */
+export function openCrews(): Promise<unknown> {
+  return openPage(async () => {
+    const { CrewsScreen } = await import('./crews_screen');
+    return <CrewsScreen />;
+  });
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function ChapterDetailScreen(_: { storyId: string; chapterId: string }) {
+  return <PlaceholderPage title="Bölüm" />;
+}

@@ -1,0 +1,56 @@
+import type { ValueNotifier } from '../data/store/value_notifier';
+import { setAssetLoader } from '../platform/assets';
+
+// The web preferences plugin keeps every key in localStorage under this prefix.
+const PREFIX = 'CapacitorStorage.';
+
+/** The text stored under a preferences key, or null. */
+export function readStored(key: string): string | null {
+  return localStorage.getItem(PREFIX + key);
+}
+
+/** The stored text of a key decoded as JSON (null when absent). */
+export function readStoredJson<T = unknown>(key: string): T | null {
+  const text = readStored(key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** Puts a text (or a value as JSON) under a preferences key, as an earlier run would have. */
+export function putStored(key: string, value: string | unknown): void {
+  localStorage.setItem(PREFIX + key, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/** The texts kept under the backup keys of a key, oldest first. */
+export function backupsOf(key: string): string[] {
+  return Object.keys(localStorage)
+    .filter((k) => k.startsWith(`${PREFIX}${key}_backup_`))
+    .sort()
+    .map((k) => localStorage.getItem(k) ?? '');
+}
+
+/** Counts a counter's moves from now on; `stop` detaches. */
+export function countBumps(counter: ValueNotifier<unknown>): { readonly count: number; stop: () => void } {
+  let count = 0;
+  const listener = () => {
+    count += 1;
+  };
+  counter.addListener(listener);
+  return {
+    get count() {
+      return count;
+    },
+    stop: () => counter.removeListener(listener),
+  };
+}
+
+/** Serves asset texts from a table; a missing key fails as a missing file would. */
+export function serveAssets(files: Record<string, string>): string[] {
+  const asked: string[] = [];
+  setAssetLoader(async (key) => {
+    asked.push(key);
+    const text = files[key];
+    if (text === undefined) throw new Error(`asset ${key}: HTTP 404`);
+    return text;
+  });
+  return asked;
+}

@@ -1,0 +1,5 @@
+import { DialogTitle } from '@mui/material';
+
+export function FanartFormDialog({ targetName }: { targetName: string }) {
+  return <DialogTitle>{targetName}</DialogTitle>;
+}

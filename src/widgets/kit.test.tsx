@@ -1,0 +1,104 @@
+import { Button } from '@mui/material';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { STORAGE_FULL_MESSAGE, useAction } from '../hooks/use_action';
+import { AppNav } from '../navigation/app_nav';
+import { renderScreen } from '../test/screen';
+import { confirm } from './confirm';
+import { ListState } from './list_state';
+
+describe('confirm', () => {
+  it.each([
+    ['the red button', 'Sil', true],
+    ['the grey button', 'İptal', false],
+  ])('answers %s', async (_what, button, answer) => {
+    await renderScreen(<div />);
+    const asked = confirm('Yorum silinsin mi?', 'Bu yorum silinecek.');
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    expect(await asked).toBe(answer);
+  });
+
+  it('is no when closed another way', async () => {
+    await renderScreen(<div />);
+    const asked = confirm('Silinsin mi?', 'Emin misin?', 'Sil', 'Vazgeç');
+    await screen.findByText('Emin misin?');
+    AppNav.navigatorKey.current?.pop();
+    expect(await asked).toBe(false);
+  });
+});
+
+function Form({ work }: { work: () => Promise<void> }) {
+  const action = useAction();
+  const [text, setText] = useState('');
+  const [done, setDone] = useState(false);
+  return (
+    <div>
+      <input aria-label="metin" value={text} onChange={(e) => setText(e.target.value)} />
+      <Button
+        disabled={action.busy}
+        onClick={async () => {
+          const ok = await action.run(async () => {
+            await work();
+            return true;
+          });
+          if (ok) setDone(true);
+        }}
+      >
+        Gönder
+      </Button>
+      {done && <span>bitti</span>}
+    </div>
+  );
+}
+
+describe('useAction', () => {
+  it('keeps the typed text and shows one message when the write fails, then is usable again', async () => {
+    let fail = true;
+    await renderScreen(
+      <Form
+        work={async () => {
+          if (fail) throw new DOMException('full', 'QuotaExceededError');
+        }}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText('metin'), { target: { value: 'merhaba' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    expect(await screen.findByText(STORAGE_FULL_MESSAGE)).toBeInTheDocument();
+    expect(screen.getByLabelText('metin')).toHaveValue('merhaba');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Gönder' })).toBeEnabled());
+    expect(screen.queryByText('bitti')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    expect(await screen.findByText('bitti')).toBeInTheDocument();
+  });
+
+  it('is busy while the work runs', async () => {
+    let finish = () => {};
+    await renderScreen(<Form work={() => new Promise<void>((r) => (finish = r))} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Gönder' })).toBeDisabled());
+    finish();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Gönder' })).toBeEnabled());
+  });
+});
+
+describe('ListState', () => {
+  it.each([
+    [{ loading: true, error: null, empty: false }, () => screen.getByRole('progressbar')],
+    [
+      { loading: false, error: new Error('x'), empty: false },
+      () => screen.getByRole('button', { name: 'Tekrar dene' }),
+    ],
+    [{ loading: false, error: null, empty: true }, () => screen.getByText('Henüz yok')],
+    [{ loading: false, error: null, empty: false }, () => screen.getByText('liste')],
+  ])('%o', async (state, shown) => {
+    await renderScreen(
+      <ListState {...state} emptyText="Henüz yok" onRetry={() => {}}>
+        <span>liste</span>
+      </ListState>,
+    );
+    expect(shown()).toBeInTheDocument();
+    expect(screen.queryAllByText(/liste|Henüz yok/).length).toBeLessThanOrEqual(1);
+  });
+});
