@@ -31,6 +31,23 @@ export const appColors = {
   white: '#FFFFFF',
 } as const;
 
+// Colours that only one family of screens uses, one object per family so that each
+// grows on its own.
+/** Comparisons, messages, notifications. */
+export const compareColors = {} as const;
+/** The character page, its tabs, the crews browser, the fan-art form. */
+export const characterColors = {} as const;
+/** The series page, its tabs, the episode links sheet, the add forms. */
+export const seriesColors = {} as const;
+/** The home screen and the community boards (tiers, polls, questions, theories). */
+export const homeColors = {} as const;
+/** Fan stories, chapters, scenarios and the discover feed. */
+export const storyColors = {} as const;
+/** The administration screens. */
+export const adminColors = {} as const;
+/** The profile tab, its sections and pickers. */
+export const profileColors = {} as const;
+
 // Dark tonal-spot scheme generated from the brand red.
 const scheme = new SchemeTonalSpot(Hct.fromInt(0xffe50914), true, 0);
 const c = (color: (typeof MaterialDynamicColors)['primary']) => hexFromArgb(color.getArgb(scheme));
