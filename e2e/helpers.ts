@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+export const PASSWORD = process.env.VELMORA_INITIAL_PASSWORD ?? 'velmora123';
+
+/** The bottom bar. */
+export const bar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
+
+/** Fills the login form and signs in; waits for the bar. */
+export async function signIn(page: Page, name: string, password = PASSWORD): Promise<void> {
+  await page.getByLabel('Kullanıcı adı', { exact: true }).fill(name);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(bar(page)).toBeVisible();
+}
+
+/** Opens the app on a fresh start and signs in. */
+export async function startSignedIn(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, name);
+}
