@@ -582,6 +582,15 @@ describe('character table: telling rows and listed values', () => {
     for (const c of rows) expect(c.nativeName).toBe('');
   });
 
+  it('only those sixteen ids have an empty native name', () => {
+    const empty = new Set(table.filter((c) => c.nativeName === '').map((c) => c.id));
+    expect([...empty].sort((a, b) => a - b)).toEqual(
+      [
+        82609, 10804, 17561, 21311, 5414, 13109, 22904, 27157, 31385, 70677, 72347, 72345, 22146, 22142, 71969, 71455,
+      ].sort((a, b) => a - b),
+    );
+  });
+
   it('the native names of Solo Leveling are Korean, those of ids 22141 and 166299 single letters', () => {
     const solo = table.filter((c) => c.animeId === 151807);
     expect(solo).toHaveLength(4);
