@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { firstScreenBudget } from './scripts/first-screen-budget.mjs';
 
 const DEFAULT_INITIAL_PASSWORD = 'velmora123';
 
@@ -13,14 +14,13 @@ function initialPassword(): string {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenBudget()],
   define: {
     __VELMORA_INITIAL_PASSWORD__: JSON.stringify(initialPassword()),
   },
   build: {
     // The app's own asset folder is public/assets; keep the bundle out of it.
     assetsDir: 'bundle',
-    chunkSizeWarningLimit: 2000,
   },
   server: { host: '127.0.0.1' },
   test: {

@@ -8,12 +8,16 @@ import { AppNav } from './navigation/app_nav';
 import { Navigator } from './navigation/navigator';
 import { SnackBarHost } from './navigation/snackbar';
 import { debugLog } from './platform/log';
-import { openAdminMenu } from './screens/admin/admin_menu';
 import { showGeneralFeedbackSheet } from './screens/admin/show_info_submission_sheet';
 import { AppShell, AuthGate } from './screens/app_shell';
 import { runStartup } from './startup';
-import { theme } from './theme';
+import { appColors, BRAND_RED, PAGE_BACKGROUND, theme } from './theme';
 import { AppBottomNav } from './widgets/app_bottom_nav';
+
+/** The quick administration menu; its code (and the series list) loads on first use. */
+function openAdminMenu(): void {
+  void import('./screens/admin/admin_menu').then((m) => m.openAdminMenu());
+}
 
 /** The root: the one navigator above, the bottom bar below it while someone is signed in. */
 export function VelmoraApp() {
@@ -55,11 +59,11 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 600 }}>Uygulama başlatılamadı</Typography>
+        <Typography sx={{ color: appColors.white, fontSize: 18, fontWeight: 600 }}>Uygulama başlatılamadı</Typography>
         <Typography sx={{ color: 'grey.400', fontSize: 13 }}>
           Cihaz depolamasına ulaşılamadı. Lütfen tekrar dene.
         </Typography>
-        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: '#E50914' }}>
+        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: BRAND_RED }}>
           Tekrar Dene
         </Button>
       </Box>
@@ -93,7 +97,7 @@ function Boot() {
         }}
       />
     );
-  if (state === 'starting') return <Box sx={{ height: '100dvh', bgcolor: '#0A0A0A' }} data-testid="launch" />;
+  if (state === 'starting') return <Box sx={{ height: '100dvh', bgcolor: PAGE_BACKGROUND }} data-testid="launch" />;
   return <VelmoraApp />;
 }
 

@@ -1,8 +1,11 @@
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import { Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-ext-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-ext-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-ext-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/poppins/latin-ext-700.css';
 import { createTheme } from '@mui/material/styles';
 
 export const BRAND_RED = '#E50914';
@@ -24,7 +27,7 @@ export const appColors = {
   field: '#22222C',
   divider: '#2A2A35',
   placeholder: '#2A2A2A',
-  loginCard: '#1A1A1A',
+  barBackground: '#1A1A1A',
   loginBackdrop: '#0B0B12',
   mutedGrey: '#8A8A95',
   errorRed: '#FF5252',
@@ -48,26 +51,25 @@ export const adminColors = {} as const;
 /** The profile tab, its sections and pickers. */
 export const profileColors = {} as const;
 
-// Dark tonal-spot scheme generated from the brand red.
-const scheme = new SchemeTonalSpot(Hct.fromInt(0xffe50914), true, 0);
-const c = (color: (typeof MaterialDynamicColors)['primary']) => hexFromArgb(color.getArgb(scheme));
-
+// The dark tonal-spot Material scheme of the brand red (seed 0xFFE50914), written out
+// so that no colour maths runs at start-up; theme.test.ts checks it against the
+// colour library's own output.
 export const colorScheme = {
-  primary: c(MaterialDynamicColors.primary),
-  onPrimary: c(MaterialDynamicColors.onPrimary),
-  primaryContainer: c(MaterialDynamicColors.primaryContainer),
-  secondary: c(MaterialDynamicColors.secondary),
-  onSecondary: c(MaterialDynamicColors.onSecondary),
-  tertiary: c(MaterialDynamicColors.tertiary),
-  error: c(MaterialDynamicColors.error),
-  surface: c(MaterialDynamicColors.surface),
-  surfaceContainer: c(MaterialDynamicColors.surfaceContainer),
-  surfaceContainerHigh: c(MaterialDynamicColors.surfaceContainerHigh),
-  onSurface: c(MaterialDynamicColors.onSurface),
-  onSurfaceVariant: c(MaterialDynamicColors.onSurfaceVariant),
-  outline: c(MaterialDynamicColors.outline),
-  outlineVariant: c(MaterialDynamicColors.outlineVariant),
-};
+  primary: '#ffb4aa',
+  onPrimary: '#561e18',
+  primaryContainer: '#73342c',
+  secondary: '#e7bdb7',
+  onSecondary: '#442926',
+  tertiary: '#dfc38c',
+  error: '#ffb4ab',
+  surface: '#1a1110',
+  surfaceContainer: '#271d1c',
+  surfaceContainerHigh: '#322826',
+  onSurface: '#f1dedc',
+  onSurfaceVariant: '#d8c2be',
+  outline: '#a08c8a',
+  outlineVariant: '#534341',
+} as const;
 
 export const theme = createTheme({
   palette: {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { SimplePage } from '../widgets/simple_page';
 import { AppNav } from './app_nav';
 import { Navigator, type NavigatorKey, useRoute } from './navigator';
 
@@ -113,5 +114,26 @@ describe('AppNav.goTo', () => {
     expect(told).toBe(1);
     AppNav.tab.removeListener(listener);
     AppNav.tab.value = 0;
+  });
+});
+
+describe('a pushed page under a sheet', () => {
+  it('keeps its back arrow while the sheet is open, and the first route has none', async () => {
+    const nav = setup();
+    act(() => {
+      void nav.push(<SimplePage title="Sayfa" />);
+    });
+    expect(screen.getByLabelText('Geri')).toBeInTheDocument();
+    act(() => {
+      void nav.showModalBottomSheet(<p>sayfa altı</p>);
+    });
+    expect(await screen.findByText('sayfa altı')).toBeInTheDocument();
+    expect(screen.getByText('Sayfa', { selector: 'h1' })).toBeVisible();
+    expect(screen.getByLabelText('Geri', { selector: 'button' })).toBeInTheDocument();
+    act(() => {
+      nav.pop();
+      nav.pop();
+    });
+    expect(screen.queryByLabelText('Geri')).toBeNull();
   });
 });

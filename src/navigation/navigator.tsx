@@ -1,6 +1,17 @@
-import { Box, Dialog, Drawer } from '@mui/material';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Box } from '@mui/material';
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { onHardwareBack } from '../platform/back_button';
+import { appColors, PAGE_BACKGROUND } from '../theme';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -21,6 +32,19 @@ interface Route {
 }
 
 let nextRouteId = 1;
+
+// Dialogs and sheets are not needed for the first screen: their code loads with the
+// first one shown, or earlier through preloadOverlays.
+const loadDialog = () => import('@mui/material/Dialog');
+const loadDrawer = () => import('@mui/material/Drawer');
+const Dialog = lazy(loadDialog);
+const Drawer = lazy(loadDrawer);
+
+/** Starts loading the dialog and sheet code (once the first screen is up). */
+export function preloadOverlays(): void {
+  void loadDialog();
+  void loadDrawer();
+}
 
 /**
  * The application's one navigator. Pages, dialogs and bottom sheets are all routes;
@@ -152,6 +176,8 @@ export interface RouteHandle {
   /** Whether this route is still on the navigator (for work that finishes after an await). */
   mounted: () => boolean;
   isCurrent: boolean;
+  /** A page pushed above the first route (its back arrow stays while a sheet covers it). */
+  pushed: boolean;
   navigator: NavigatorState;
 }
 
@@ -191,9 +217,10 @@ function RouteView({
       },
       mounted: () => nav.isMounted(route.id),
       isCurrent: top,
+      pushed: route.id !== HOME_ROUTE.id && route.kind === 'page',
       navigator: nav,
     }),
-    [nav, route.id, top],
+    [nav, route.id, route.kind, top],
   );
   return <RouteContext.Provider value={handle}>{children}</RouteContext.Provider>;
 }
@@ -263,49 +290,57 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
           </RouteView>
         );
         return route.kind === 'dialog' ? (
-          <Dialog
-            key={route.id}
-            open
-            onClose={close}
-            container={() => area.current}
-            disablePortal={false}
-            disableScrollLock
-            sx={{ position: 'absolute' }}
-            slotProps={{
-              backdrop: { sx: { position: 'absolute' } },
-              paper: {
-                sx: { bgcolor: route.options.background ?? '#1A1A24', backgroundImage: 'none', borderRadius: 4 },
-              },
-            }}
-          >
-            {content}
-          </Dialog>
-        ) : (
-          <Drawer
-            key={route.id}
-            anchor="bottom"
-            open
-            onClose={close}
-            container={() => area.current}
-            disableScrollLock
-            ModalProps={{ keepMounted: false }}
-            sx={{ position: 'absolute' }}
-            slotProps={{
-              backdrop: { sx: { position: 'absolute' } },
-              paper: {
-                sx: {
-                  position: 'absolute',
-                  bgcolor: route.options.background ?? '#15151D',
-                  backgroundImage: 'none',
-                  borderTopLeftRadius: 20,
-                  borderTopRightRadius: 20,
-                  maxHeight: '90%',
+          <Suspense key={route.id} fallback={null}>
+            <Dialog
+              key={route.id}
+              open
+              onClose={close}
+              container={() => area.current}
+              disablePortal={false}
+              disableScrollLock
+              sx={{ position: 'absolute' }}
+              slotProps={{
+                backdrop: { sx: { position: 'absolute' } },
+                paper: {
+                  sx: {
+                    bgcolor: route.options.background ?? appColors.dialog,
+                    backgroundImage: 'none',
+                    borderRadius: 4,
+                  },
                 },
-              },
-            }}
-          >
-            {content}
-          </Drawer>
+              }}
+            >
+              {content}
+            </Dialog>
+          </Suspense>
+        ) : (
+          <Suspense key={route.id} fallback={null}>
+            <Drawer
+              key={route.id}
+              anchor="bottom"
+              open
+              onClose={close}
+              container={() => area.current}
+              disableScrollLock
+              ModalProps={{ keepMounted: false }}
+              sx={{ position: 'absolute' }}
+              slotProps={{
+                backdrop: { sx: { position: 'absolute' } },
+                paper: {
+                  sx: {
+                    position: 'absolute',
+                    bgcolor: route.options.background ?? appColors.sheet,
+                    backgroundImage: 'none',
+                    borderTopLeftRadius: 20,
+                    borderTopRightRadius: 20,
+                    maxHeight: '90%',
+                  },
+                },
+              }}
+            >
+              {content}
+            </Drawer>
+          </Suspense>
         );
       })}
     </Box>
@@ -322,7 +357,7 @@ function Layer({ hidden, inert, children }: { hidden: boolean; inert: boolean; c
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#0A0A0A',
+        bgcolor: PAGE_BACKGROUND,
         visibility: hidden ? 'hidden' : 'visible',
       }}
     >

@@ -1,10 +1,17 @@
-import { Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ValueNotifier } from '../data/store/value_notifier';
 
 interface Message {
   id: number;
   text: string;
+}
+
+// Not needed before the first message: its code loads then, or through preloadSnackBar.
+const loadSnackbar = () => import('@mui/material/Snackbar');
+const Snackbar = lazy(loadSnackbar);
+
+export function preloadSnackBar(): void {
+  void loadSnackbar();
 }
 
 const queue: Message[] = [];
@@ -34,17 +41,20 @@ export function SnackBarHost() {
     listener();
     return () => current.removeListener(listener);
   }, []);
+  if (message === null) return null;
   return (
-    <Snackbar
-      key={message?.id}
-      open={open}
-      message={message?.text}
-      autoHideDuration={4000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{ transition: { onExited: advance } }}
-      sx={{ position: 'absolute', bottom: 12 }}
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={message?.id}
+        open={open}
+        message={message?.text}
+        autoHideDuration={4000}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+        slotProps={{ transition: { onExited: advance } }}
+        sx={{ position: 'absolute', bottom: 12 }}
+      />
+    </Suspense>
   );
 }

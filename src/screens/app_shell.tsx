@@ -1,13 +1,17 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { useValue } from '../data/store/use_value';
 import { UserStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
+import { preloadOverlays } from '../navigation/navigator';
+import { preloadSnackBar } from '../navigation/snackbar';
 import { PAGE_BACKGROUND } from '../theme';
-import { DiscoverScreen } from './discover_screen';
-import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login_screen';
-import { ProfileScreen } from './profile_screen';
+
+// The tabs load after sign-in, so the login screen does not wait for their code.
+const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
+const DiscoverScreen = lazy(() => import('./discover_screen').then((m) => ({ default: m.DiscoverScreen })));
+const ProfileScreen = lazy(() => import('./profile_screen').then((m) => ({ default: m.ProfileScreen })));
 
 /**
  * Shows the login screen while nobody is signed in, the child otherwise. When the
@@ -34,6 +38,10 @@ export function AuthGate({ child }: { child: ReactNode }) {
 /** The signed-in home: three tab screens kept alive side by side, one shown. */
 export function AppShell() {
   const tab = useValue(AppNav.tab);
+  useEffect(() => {
+    preloadOverlays();
+    preloadSnackBar();
+  }, []);
   const screens = [<HomeScreen key="home" />, <DiscoverScreen key="discover" />, <ProfileScreen key="profile" />];
   return (
     <Box sx={{ flex: 1, position: 'relative', bgcolor: PAGE_BACKGROUND, minHeight: 0 }}>
@@ -51,7 +59,7 @@ export function AppShell() {
             visibility: i === tab ? 'visible' : 'hidden',
           }}
         >
-          {screen}
+          <Suspense fallback={null}>{screen}</Suspense>
         </Box>
       ))}
     </Box>

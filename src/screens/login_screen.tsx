@@ -3,10 +3,16 @@ import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { UserStorage } from '../data/user_storage';
-import { ACCENT_PINK, BRAND_RED } from '../theme';
+import { ACCENT_PINK, appColors, BRAND_RED } from '../theme';
 
 const WRONG = 'Kullanıcı adı veya şifre hatalı';
 const FAILED = 'Giriş yapılamadı, lütfen tekrar dene';
@@ -22,15 +28,15 @@ function Field(props: {
   name: string;
 }) {
   return (
-    <TextField
+    // A bare outlined input: the full text field would bring the select menu's code
+    // into the first screen.
+    <OutlinedInput
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       placeholder={props.hint}
       type={props.obscure ? 'password' : 'text'}
       name={props.name}
       autoComplete="off"
-      autoCapitalize="none"
-      variant="outlined"
       fullWidth
       onKeyDown={(e) => {
         if (e.key === 'Enter' && props.onSubmitted) {
@@ -38,22 +44,16 @@ function Field(props: {
           props.onSubmitted();
         }
       }}
-      slotProps={{
-        htmlInput: { 'aria-label': props.hint, enterKeyHint: props.onSubmitted ? 'go' : 'next' },
-        input: {
-          startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment>,
-          endAdornment: props.suffix ? <InputAdornment position="end">{props.suffix}</InputAdornment> : undefined,
-        },
-      }}
+      inputProps={{ 'aria-label': props.hint, enterKeyHint: props.onSubmitted ? 'go' : 'next', autoCapitalize: 'none' }}
+      startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+      endAdornment={props.suffix ? <InputAdornment position="end">{props.suffix}</InputAdornment> : undefined}
       sx={{
-        '& .MuiOutlinedInput-root': {
-          bgcolor: '#15151D',
-          borderRadius: 3,
-          color: '#fff',
-          fontSize: 13,
-          '& fieldset': { borderColor: '#2A2A35' },
-          '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
-        },
+        bgcolor: appColors.sheet,
+        borderRadius: 3,
+        color: appColors.white,
+        fontSize: 13,
+        '& fieldset': { borderColor: appColors.divider },
+        '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
         '& input::placeholder': { color: 'grey.500', opacity: 1, fontSize: 13 },
         '& .MuiSvgIcon-root': { color: 'grey.500' },
       }}
@@ -99,7 +99,7 @@ export function LoginScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, bgcolor: '#0B0B12', overflowY: 'auto', display: 'flex' }}>
+    <Box sx={{ flex: 1, bgcolor: appColors.loginBackdrop, overflowY: 'auto', display: 'flex' }}>
       <Box
         component="form"
         noValidate
@@ -120,7 +120,10 @@ export function LoginScreen() {
         }}
       >
         <MovieOutlined sx={{ fontSize: 64, color: ACCENT_PINK, alignSelf: 'center' }} />
-        <Typography component="h1" sx={{ color: '#fff', fontSize: 28, fontWeight: 700, textAlign: 'center', mt: 1.5 }}>
+        <Typography
+          component="h1"
+          sx={{ color: appColors.white, fontSize: 28, fontWeight: 700, textAlign: 'center', mt: 1.5 }}
+        >
           Velmora
         </Typography>
         <Typography sx={{ color: 'grey.400', fontSize: 13, textAlign: 'center', mt: 0.5, mb: 3.5 }}>
@@ -152,7 +155,7 @@ export function LoginScreen() {
           }
         />
         {error !== null && (
-          <Typography role="alert" sx={{ color: '#FF5252', fontSize: 12, mt: 1.25 }}>
+          <Typography role="alert" sx={{ color: appColors.errorRed, fontSize: 12, mt: 1.25 }}>
             {error}
           </Typography>
         )}
@@ -164,14 +167,18 @@ export function LoginScreen() {
             mt: 3,
             height: 48,
             bgcolor: BRAND_RED,
-            color: '#fff',
+            color: appColors.white,
             fontWeight: 700,
             borderRadius: 3,
             '&:hover': { bgcolor: BRAND_RED },
-            '&.Mui-disabled': { bgcolor: BRAND_RED, color: '#fff', opacity: 0.85 },
+            '&.Mui-disabled': { bgcolor: BRAND_RED, color: appColors.white, opacity: 0.85 },
           }}
         >
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Giriş yapılıyor" /> : 'Giriş Yap'}
+          {busy ? (
+            <CircularProgress size={20} sx={{ color: appColors.white }} aria-label="Giriş yapılıyor" />
+          ) : (
+            'Giriş Yap'
+          )}
         </Button>
       </Box>
     </Box>

@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 import { useValue } from '../data/store/use_value';
 import { AdminStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
-import { ACCENT_PINK, BRAND_RED } from '../theme';
+import { ACCENT_PINK, appColors, BRAND_RED } from '../theme';
 
-const GREY = '#8A8A95';
+const GREY = appColors.mutedGrey;
 
 function NavItem({
   icon,
@@ -86,7 +86,12 @@ export function AppBottomNav({ onFeedback, onAdminMenu }: { onFeedback: () => vo
     <Box
       component="nav"
       aria-label="Alt menü"
-      sx={{ bgcolor: '#1A1A1A', borderTop: '0.5px solid #2A2A2A', pb: 'env(safe-area-inset-bottom)', flexShrink: 0 }}
+      sx={{
+        bgcolor: appColors.barBackground,
+        borderTop: `0.5px solid ${appColors.placeholder}`,
+        pb: 'env(safe-area-inset-bottom)',
+        flexShrink: 0,
+      }}
     >
       <Box sx={{ height: 46, display: 'flex' }}>
         <NavItem icon={<HomeOutlined />} label="Ana Sayfa" selected={tab === 0} onTap={() => AppNav.goTo(0)} />
@@ -102,7 +107,7 @@ export function AppBottomNav({ onFeedback, onAdminMenu }: { onFeedback: () => vo
         {unlocked && (
           <RingItem
             label="Ekle"
-            icon={<Add sx={{ color: '#fff' }} />}
+            icon={<Add sx={{ color: appColors.white }} />}
             fill={BRAND_RED}
             color={BRAND_RED}
             onTap={onAdminMenu}

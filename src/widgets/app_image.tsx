@@ -2,6 +2,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { Box } from '@mui/material';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fileToObjectUrl } from '../platform/files';
+import { appColors } from '../theme';
 
 export type ImageSourceKind = 'network' | 'file' | 'asset';
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -49,7 +50,7 @@ function DefaultPlaceholder({ width, height }: { width?: number; height?: number
       sx={{
         width: finite(width) ? width : '100%',
         height: finite(height) ? height : '100%',
-        bgcolor: '#1E1E28',
+        bgcolor: appColors.card,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

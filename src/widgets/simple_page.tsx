@@ -2,21 +2,27 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../navigation/navigator';
+import { appColors, PAGE_BACKGROUND } from '../theme';
 
 /** A page with a dark top bar, a back arrow when it was pushed, and a scrolling body. */
 export function SimplePage({ title, children, actions }: { title: string; children?: ReactNode; actions?: ReactNode }) {
   const route = useOptionalRoute();
-  const pushed = route !== null && route.navigator.depth > 0 && route.isCurrent;
+  const pushed = route?.pushed === true;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#0A0A0A' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#0A0A0A', backgroundImage: 'none' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_BACKGROUND }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
         <Toolbar variant="dense" sx={{ minHeight: 52 }}>
           {pushed && (
-            <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: '#fff', mr: 1 }}>
+            <IconButton
+              edge="start"
+              aria-label="Geri"
+              onClick={() => route.pop()}
+              sx={{ color: appColors.white, mr: 1 }}
+            >
               <ArrowBack />
             </IconButton>
           )}
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: '#fff' }}>
+          <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
             {title}
           </Typography>
           {actions}
