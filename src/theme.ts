@@ -47,7 +47,22 @@ export const homeColors = {} as const;
 /** Fan stories, chapters, scenarios and the discover feed. */
 export const storyColors = {} as const;
 /** The administration screens. */
-export const adminColors = {} as const;
+export const adminColors = {
+  /** A settled request: its check mark and the "Çözüldü" action. */
+  resolved: '#4CAF50',
+  /** "Geri al" on a settled request. */
+  reopen: '#FFB300',
+  /** The note that credentials are shown only once. */
+  warning: '#FFB74D',
+  /** The chosen mode card, scope chip or scope option. */
+  selectedTint: 'rgba(229, 9, 20, 0.12)',
+  /** The kind badge of a request. */
+  badge: 'rgba(255, 77, 109, 0.16)',
+  /** The grey of an ordinary account's scope label. */
+  userScope: '#9E9E9E',
+  /** The surface of the credentials rows. */
+  credentialRow: '#111118',
+} as const;
 /** The profile tab, its sections and pickers. */
 export const profileColors = {} as const;
 

@@ -24,6 +24,12 @@ export function showSnackBar(text: string): void {
   if (current.value === null) current.value = queue.shift() ?? null;
 }
 
+/** Drops the shown and waiting messages (tests, which mount a new messenger each time). */
+export function clearSnackBars(): void {
+  queue.length = 0;
+  current.value = null;
+}
+
 function advance(): void {
   current.value = queue.shift() ?? null;
 }

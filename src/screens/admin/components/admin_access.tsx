@@ -1,0 +1,76 @@
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import { Box, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef } from 'react';
+import { AnimeData } from '../../../data/anime_data';
+import { CustomDataStorage } from '../../../data/custom_data_storage';
+import type { Anime } from '../../../data/models/anime';
+import type { AppUser } from '../../../data/models/app_user';
+import { useValue } from '../../../data/store/use_value';
+import { UserStorage } from '../../../data/user_storage';
+import { appColors } from '../../../theme';
+
+export const NO_ACCESS_TEXT = 'Bu sayfaya erişimin yok';
+
+/** What the signed-in account may administer: everything, or one existing series. */
+export type AdminAccess = { kind: 'global'; user: AppUser } | { kind: 'anime'; user: AppUser; anime: Anime };
+
+/**
+ * Decided afresh from the account on every call, denying by default: only a global
+ * administrator, or an administrator of a series that exists in the catalogue, gets
+ * access. No account, no scope, or a series scope without (or with a vanished)
+ * series gets none.
+ */
+export function adminAccess(user: AppUser | null = UserStorage.currentUser.value): AdminAccess | null {
+  if (user === null) return null;
+  // A record no longer among the accounts (removed, or a stale reference) has no rights.
+  if (UserStorage.byId(user.id) !== user) return null;
+  if (user.scope === 'global') return { kind: 'global', user };
+  if (user.scope !== 'anime' || user.scopedAnimeId === null) return null;
+  const anime = AnimeData.getAllAnimes().find((a) => a.id === user.scopedAnimeId);
+  return anime === undefined ? null : { kind: 'anime', user, anime };
+}
+
+/** The global administrator signed in now, or null. */
+export function globalAccess(): AdminAccess | null {
+  const access = adminAccess();
+  return access?.kind === 'global' ? access : null;
+}
+
+/**
+ * The access of the signed-in account, re-evaluated whenever the account, the
+ * account list or the added series change.
+ */
+export function useAdminAccess(): AdminAccess | null {
+  const user = useValue(UserStorage.currentUser);
+  useValue(UserStorage.changes);
+  useValue(CustomDataStorage.changes);
+  return adminAccess(user);
+}
+
+/** What a screen shows to an account without the right to it. */
+export function AdminNoAccess() {
+  return (
+    <Box
+      role="alert"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+    >
+      <BlockOutlined sx={{ color: 'grey.600', fontSize: 40 }} />
+      <Typography sx={{ color: appColors.white, fontSize: 14 }}>{NO_ACCESS_TEXT}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * Whether the component is still shown: for work that finishes after an await. A
+ * popped route unmounts its page, so this follows the route as well.
+ */
+export function useStillShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
