@@ -5,14 +5,6 @@ import { ChangeCounter } from './store/value_notifier';
 
 const DEFAULT_NICKNAME = 'Anonim';
 
-const changes = new ChangeCounter();
-const nickname = new StringSetting(Keys.profileNickname, changes);
-const avatar = new StringSetting(Keys.profileAvatar, changes);
-const favoriteArc = new StringSetting(Keys.profileFavArc, changes);
-const favoriteAnime = new StringListSetting(Keys.profileFavAnimeIds, changes);
-const favoriteCharacters = new StringListSetting(Keys.profileFavCharIds, changes);
-const watched = new StringListSetting(Keys.profileWatchedAnimeIds, changes);
-
 /** A decimal integer, optionally signed, with surrounding white space allowed. */
 function parseId(text: string): number {
   const trimmed = text.trim();
@@ -22,6 +14,31 @@ function parseId(text: string): number {
   }
   return value;
 }
+
+function isId(text: string): boolean {
+  try {
+    parseId(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The favourite arc's stored form: the series id, "|", the arc name. */
+function isArcText(text: string): boolean {
+  const bar = text.indexOf('|');
+  return bar >= 0 && isId(text.slice(0, bar));
+}
+
+// The nickname and the avatar path hold any text; the others have a format, so an
+// unreadable text in them is kept aside before a write replaces it.
+const changes = new ChangeCounter();
+const nickname = new StringSetting(Keys.profileNickname, changes);
+const avatar = new StringSetting(Keys.profileAvatar, changes);
+const favoriteArc = new StringSetting(Keys.profileFavArc, changes, isArcText);
+const favoriteAnime = new StringListSetting(Keys.profileFavAnimeIds, changes, isId);
+const favoriteCharacters = new StringListSetting(Keys.profileFavCharIds, changes, isId);
+const watched = new StringListSetting(Keys.profileWatchedAnimeIds, changes, isId);
 
 /**
  * The profile of the device: one for every account on it. Every setter writes its

@@ -54,3 +54,40 @@ export function serveAssets(files: Record<string, string>): string[] {
   });
   return asked;
 }
+
+const FILLER = '__filler_';
+
+/**
+ * Fills localStorage up to its quota, then frees `leaveFree` characters, as a device
+ * whose store is (nearly) full. Returns a function that frees everything again.
+ */
+export function fillStorage(leaveFree = 0): () => void {
+  const keys: string[] = [];
+  let size = 1 << 20;
+  while (size >= 1) {
+    const key = `${FILLER}${keys.length}`;
+    try {
+      localStorage.setItem(key, 'x'.repeat(size));
+      keys.push(key);
+    } catch {
+      size = Math.floor(size / 2);
+    }
+  }
+  // A new key costs its own length too: top up the last value to the very last unit.
+  const last = keys[keys.length - 1];
+  for (let grow = 64; grow >= 1; ) {
+    try {
+      localStorage.setItem(last, (localStorage.getItem(last) ?? '') + 'x'.repeat(grow));
+    } catch {
+      grow = Math.floor(grow / 2);
+    }
+  }
+  if (leaveFree > 0) {
+    const big = keys.find((k) => (localStorage.getItem(k) ?? '').length >= leaveFree);
+    if (big === undefined) throw new Error(`cannot free ${leaveFree} characters`);
+    localStorage.setItem(big, 'x'.repeat((localStorage.getItem(big) ?? '').length - leaveFree));
+  }
+  return () => {
+    for (const k of keys) localStorage.removeItem(k);
+  };
+}

@@ -79,10 +79,16 @@ export function noteReadState(key: string, text: string | null, error: unknown):
 }
 
 /**
- * Writes `text` under `key`, first keeping aside a stored text that could not be
- * decoded (checked with `isReadable` when this process has not looked at it yet).
+ * Writes `text` under `key` (null removes the key), first keeping aside a stored
+ * text that could not be decoded (checked with `isReadable` when this process has
+ * not looked at it yet). Every store writes a key with a format through here, so
+ * no text is ever replaced without a copy.
  */
-export async function writeGuarded(key: string, text: string, isReadable: (stored: string) => boolean): Promise<void> {
+export async function writeGuarded(
+  key: string,
+  text: string | null,
+  isReadable: (stored: string) => boolean,
+): Promise<void> {
   const known = unreadable.get(key);
   if (known !== undefined) {
     const current = await prefs.getString(key);
@@ -95,9 +101,32 @@ export async function writeGuarded(key: string, text: string, isReadable: (store
       await backUp(key, current, 'could not be decoded');
     }
   }
-  await prefs.setString(key, text);
+  if (text === null) await prefs.remove(key);
+  else await prefs.setString(key, text);
   unreadable.delete(key);
   readable.add(key);
+}
+
+/**
+ * Reads a key with a format and notes whether its text could be read, so that the
+ * next write keeps an unreadable text aside. Null when absent or empty.
+ */
+export async function readNoted(key: string, isReadable: (stored: string) => boolean): Promise<string | null> {
+  const text = await prefs.getString(key);
+  const ok = text === null || text === '' || isReadable(text);
+  noteReadState(key, text, ok ? null : new TypeError('stored text is not in its format'));
+  return text === '' ? null : text;
+}
+
+/** Whether a text is a JSON array of texts (a like set, a list of ids). */
+export function isStringListText(text: string, element: (e: string) => boolean = () => true): boolean {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  return Array.isArray(parsed) && parsed.every((e) => typeof e === 'string' && element(e));
 }
 
 /** Forgets what this process knows of stored texts (tests that rewrite storage). */

@@ -1,5 +1,5 @@
 import { prefs } from '../../platform/preferences';
-import type { Collection } from './collection';
+import { type Collection, isStringListText, noteReadState, readNoted, writeGuarded } from './collection';
 import { withLock, withLocks } from './locks';
 
 /** Access to the like count of the record that an id names, inside a loaded list. */
@@ -10,18 +10,23 @@ export interface LikeTarget {
 
 /** The liked ids of one kind, one set per device shared by every account. */
 export function getLiked(likeKey: string): Promise<Set<string>> {
-  return withLock(likeKey, () => readLikedLocked(likeKey));
+  return withLock(likeKey, async () => (await readLikedLocked(likeKey)).liked);
 }
 
-async function readLikedLocked(likeKey: string): Promise<Set<string>> {
-  return new Set((await prefs.getStringList(likeKey)) ?? []);
+/** The set, and the stored text it came from (to put back after a failed write). */
+async function readLikedLocked(likeKey: string): Promise<{ liked: Set<string>; text: string | null }> {
+  const text = await prefs.getString(likeKey);
+  await readNoted(likeKey, (stored) => isStringListText(stored));
+  return { liked: new Set((await prefs.getStringList(likeKey)) ?? []), text };
 }
 
 /**
  * The one like toggle of every kind. Under the like set's lock and the collection's
  * lock (in a fixed order): find the record; none gives false and writes nothing.
  * Otherwise add the id and count one up, or remove it and count one down (never
- * below 0); write the set, then save the collection. True when now liked.
+ * below 0); write the set, then save the collection. True when now liked. The two
+ * writes are all or nothing: when the collection cannot be written the set's
+ * earlier text is put back, and the error reaches the caller.
  */
 export function toggleLike<T>(
   collection: Collection<T>,
@@ -30,7 +35,7 @@ export function toggleLike<T>(
   find: (list: T[], id: string) => LikeTarget | undefined,
 ): Promise<boolean> {
   return withLocks([likeKey, collection.key], async () => {
-    const liked = await readLikedLocked(likeKey);
+    const { liked, text: before } = await readLikedLocked(likeKey);
     const list = await collection.loadLocked();
     const target = find(list, id);
     if (target === undefined) return false;
@@ -42,10 +47,22 @@ export function toggleLike<T>(
       liked.delete(id);
       target.set(Math.max(0, target.get() - 1));
     }
-    await prefs.setStringList(likeKey, [...liked]);
-    await collection.saveLocked(list);
+    await writeGuarded(likeKey, JSON.stringify([...liked]), (stored) => isStringListText(stored));
+    try {
+      await collection.saveLocked(list);
+    } catch (error) {
+      await putBack(likeKey, before);
+      throw error;
+    }
     return nowLiked;
   });
+}
+
+async function putBack(key: string, text: string | null): Promise<void> {
+  if (text === null) await prefs.remove(key);
+  else await prefs.setString(key, text);
+  // What was put back is what a fresh read finds: an unreadable text stays known as one.
+  noteReadState(key, text, text === null || text === '' || isStringListText(text) ? null : new TypeError('unreadable'));
 }
 
 /** The common case: the first record whose `id` matches, with a numeric `likes` field. */

@@ -196,6 +196,35 @@ describe('likes', () => {
     expect(stored()).toBe('[{"id":"a","likes":0}]');
   });
 
+  it.each([
+    ['a first like', null, 0],
+    ['a like beside another', '["b"]', 3],
+    ['an unlike', '["a","b"]', 1],
+    ['a like over an unreadable set', '42', 0],
+  ])('%s is all or nothing when the collection cannot be written', async (_name, setText, likes) => {
+    const records = `[{"id":"a","likes":${likes}},{"id":"b","likes":3}]`;
+    put(records);
+    if (setText !== null) localStorage.setItem(`CapacitorStorage.${likeKey}`, setText);
+    const { coll, counter } = items();
+    const real = prefs.setString.bind(prefs);
+    const spy = vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+      if (key === coll.key) throw new DOMException('full', 'QuotaExceededError');
+      return real(key, value);
+    });
+    try {
+      await expect(toggleLike(coll, likeKey, 'a', firstById)).rejects.toThrow('full');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(localStorage.getItem(`CapacitorStorage.${likeKey}`)).toBe(setText);
+    expect(stored()).toBe(records);
+    expect(counter.value).toBe(0);
+    // Once there is room again the like goes through whole.
+    expect(await toggleLike(coll, likeKey, 'a', firstById)).toBe(setText !== '["a","b"]');
+    const liked = await getLiked(likeKey);
+    expect((await coll.load())[0].likes).toBe(liked.has('a') ? likes + 1 : likes - 1);
+  });
+
   it('interleaved likes leave the set and the counts in agreement', async () => {
     put(JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ id: `c${i}`, likes: 0 }))));
     const { coll } = items();
