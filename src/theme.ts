@@ -37,7 +37,26 @@ export const appColors = {
 // Colours that only one family of screens uses, one object per family so that each
 // grows on its own.
 /** Comparisons, messages, notifications. */
-export const compareColors = {} as const;
+export const compareColors = {
+  /** An unread notification, a chosen vote: the seed red, faint. */
+  redTint: 'rgba(229, 9, 20, 0.12)',
+  /** Own message bubble: the seed red at 85 %. */
+  ownBubble: 'rgba(229, 9, 20, 0.85)',
+  /** The right part of a split bar: the accent pink at 40 %. */
+  pinkTrack: 'rgba(255, 77, 109, 0.4)',
+  /** A split bar of a question without votes. */
+  neutralTrack: '#33333D',
+  /** Dark fills of buttons, tiles and partner bubbles. */
+  darkFill: '#16161E',
+  /** Grey borders and outlines. */
+  greyBorder: '#3A3A45',
+  /** The grey of inactive texts and icons. */
+  grey: '#9E9EA8',
+  /** The faded time under a message. */
+  faded: 'rgba(255, 255, 255, 0.6)',
+  /** An empty slot's frame. */
+  slotFrame: '#2F2F3A',
+} as const;
 /** The character page, its tabs, the crews browser, the fan-art form. */
 export const characterColors = {} as const;
 /** The series page, its tabs, the episode links sheet, the add forms. */

@@ -1,7 +1,397 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Favorite from '@mui/icons-material/Favorite';
+import Person from '@mui/icons-material/Person';
+import Send from '@mui/icons-material/Send';
+import { AppBar, Box, Button, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { CharacterData } from '../../data/character_data';
+import { DmStorage } from '../../data/dm_storage';
+import type { Character } from '../../data/models/character';
+import { ComparePayload } from '../../data/models/dm_message';
+import { UserStorage } from '../../data/user_storage';
+import { useAction } from '../../hooks/use_action';
+import { useOptionalRoute, useRoute } from '../../navigation/navigator';
+import { openPage } from '../../navigation/open';
+import { showSnackBar } from '../../navigation/snackbar';
+import { appColors, compareColors } from '../../theme';
+import { AppImage } from '../../widgets/app_image';
+import { CompareCommentsSection } from './components/compare_comments_section';
+import { filterCharacters, pickerOrder, type StatRowData, statRows } from './components/compare_rules';
+import { CompareScoreboardSection } from './components/compare_scoreboard_section';
+import { useAlive } from './components/use_alive';
 import type { CompareArgs } from './open_compare';
+import { pickUser } from './pick_user';
 
-/** The comparison screen; `embedded` leaves out the top bar (the series page's tab). */
-export function CompareScreen({ embedded }: CompareArgs & { embedded?: boolean }) {
-  return embedded ? null : <PlaceholderPage title="Karşılaştır" />;
+/**
+ * Two characters side by side: their pictures, and once both are chosen their
+ * statistics, sharing, the community's votes and the comments. `embedded` leaves out
+ * the top bar (the series page's tab); `animeId` limits the pickers to one series.
+ */
+export function CompareScreen({ animeId, initialLeft, initialRight, embedded }: CompareArgs & { embedded?: boolean }) {
+  // Taken once: later changes of the arguments are not followed.
+  const [left, setLeft] = useState<Character | undefined>(initialLeft);
+  const [right, setRight] = useState<Character | undefined>(initialRight);
+  const shown = useAlive();
+  const action = useAction();
+
+  const pick = async (side: 'left' | 'right') => {
+    const chosen = await openPage<Character>(() => <CharacterPicker animeId={animeId} />);
+    if (chosen === undefined || !shown()) return;
+    if (side === 'left') setLeft(chosen);
+    else setRight(chosen);
+  };
+
+  const share = async () => {
+    if (left === undefined || right === undefined) return;
+    const me = UserStorage.currentUser.value;
+    if (me === null) {
+      showSnackBar('Göndermek için giriş yapmalısın');
+      return;
+    }
+    const to = await pickUser(me.username);
+    if (to === undefined || !shown()) return;
+    const text = `${left.name} vs ${right.name} — sence hangisi? 👀`;
+    const payload = new ComparePayload(left.id, left.name, right.id, right.name);
+    const sent = await action.run(() => DmStorage.send(me.username, text, to, payload));
+    if (sent === undefined || !shown()) return;
+    showSnackBar(sent ? `${to} kişisine gönderildi 📤` : 'Mesaj gönderilemedi, lütfen tekrar dene');
+  };
+
+  const body = (
+    <Box data-testid="compare-body" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+      {/* A hair taller than the view, so the list can always be dragged. */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <Box sx={{ display: 'flex', height: 420, px: 1.5, pt: 1.5, gap: 1.5 }}>
+          <Slot character={left} side="Sol" onTap={() => void pick('left')} />
+          <Box sx={{ width: '1px', bgcolor: appColors.divider, my: 2 }} />
+          <Slot character={right} side="Sağ" onTap={() => void pick('right')} />
+        </Box>
+        {left !== undefined && right !== undefined && (
+          <>
+            <StatsPanel rows={statRows(left, right)} />
+            <Box sx={{ mx: 2, mt: 2 }}>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<Send />}
+                disabled={action.busy}
+                onClick={() => void share()}
+                sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 44, borderRadius: 3 }}
+              >
+                Arkadaşına gönder — "sen ne düşünüyorsun?"
+              </Button>
+            </Box>
+            <CompareScoreboardSection left={left} right={right} />
+            <CompareCommentsSection left={left} right={right} />
+          </>
+        )}
+        <Box sx={{ height: 24 }} />
+      </Box>
+    </Box>
+  );
+
+  if (embedded) {
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
+        {body}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
+      <TopBar>
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
+          Karşılaştır
+        </Typography>
+      </TopBar>
+      {body}
+    </Box>
+  );
+}
+
+/** A dark bar with the back arrow (when there is something to go back to) and its content. */
+function TopBar({ children }: { children: ReactNode }) {
+  const route = useOptionalRoute();
+  const pushed = route !== null && route.navigator.depth > 0 && route.isCurrent;
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
+      <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
+        {pushed && (
+          <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: appColors.white }}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function PersonPlaceholder({ size }: { size: number }) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: appColors.placeholder,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Person sx={{ fontSize: size, color: compareColors.grey }} />
+    </Box>
+  );
+}
+
+function Slot({ character, side, onTap }: { character: Character | undefined; side: string; onTap: () => void }) {
+  if (character === undefined) {
+    return (
+      <ButtonBase
+        aria-label={`${side} karakteri seç`}
+        onClick={onTap}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          flexDirection: 'column',
+          gap: 1,
+          borderRadius: 3,
+          border: `1.5px dashed ${compareColors.slotFrame}`,
+          bgcolor: compareColors.darkFill,
+        }}
+      >
+        <AddCircleOutline sx={{ fontSize: 56, color: compareColors.grey }} />
+        <Typography sx={{ color: compareColors.grey, fontSize: 14 }}>Karakter Seç</Typography>
+      </ButtonBase>
+    );
+  }
+  return (
+    <ButtonBase
+      aria-label={`${side}: ${character.name}`}
+      onClick={onTap}
+      sx={{ flex: 1, minWidth: 0, flexDirection: 'column', alignItems: 'stretch', borderRadius: 3, overflow: 'hidden' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', borderRadius: 3 }}>
+        <AppImage
+          source={character.image}
+          fit="cover"
+          alt={character.name}
+          placeholder={<PersonPlaceholder size={56} />}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </Box>
+      <Typography
+        sx={{
+          mt: 1,
+          fontWeight: 700,
+          fontSize: 15,
+          color: appColors.white,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {character.name}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, mt: 0.5 }}>
+        <Favorite sx={{ fontSize: 14, color: appColors.accentPink }} />
+        <Typography sx={{ fontSize: 13, color: compareColors.grey }}>{character.favourites}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function StatsPanel({ rows }: { rows: StatRowData[] }) {
+  return (
+    <Box
+      data-testid="compare-stats"
+      sx={{
+        mx: 2,
+        mt: 2,
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: appColors.card,
+        border: `1px solid ${compareColors.greyBorder}`,
+      }}
+    >
+      {rows.map((r) => (
+        <Box key={r.label} role="row" aria-label={r.label} sx={{ display: 'flex', alignItems: 'center', py: 0.75 }}>
+          <StatValue text={r.leftText} highlighted={r.highlight === 'left'} align="left" />
+          <Typography sx={{ width: 88, flexShrink: 0, textAlign: 'center', fontSize: 12, color: compareColors.grey }}>
+            {r.label}
+          </Typography>
+          <StatValue text={r.rightText} highlighted={r.highlight === 'right'} align="right" />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function StatValue({ text, highlighted, align }: { text: string; highlighted: boolean; align: 'left' | 'right' }) {
+  return (
+    <Typography
+      data-highlighted={highlighted}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        textAlign: align,
+        fontSize: 14,
+        overflowWrap: 'anywhere',
+        color: highlighted ? appColors.brandRed : appColors.white,
+        fontWeight: highlighted ? 700 : 400,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+const COLUMNS = 3;
+const GAP = 8;
+const PAD = 8;
+/** Rows drawn above and below the visible ones. */
+const OVERSCAN = 2;
+
+/** Chooses one character: a search field and a grid drawn only where it is visible. */
+function CharacterPicker({ animeId }: { animeId: number | undefined }) {
+  const route = useRoute();
+  const [all] = useState(() =>
+    pickerOrder(
+      animeId !== undefined ? CharacterData.getCharactersForAnime(animeId) : CharacterData.getAllCharacters(),
+    ),
+  );
+  const [text, setText] = useState('');
+  const filtered = useMemo(() => filterCharacters(all, text), [all, text]);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
+      <TopBar>
+        <InputBase
+          autoFocus
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder="Karakter ara..."
+          inputProps={{ 'aria-label': 'Karakter ara' }}
+          sx={{ flex: 1, color: appColors.white, fontSize: 16 }}
+        />
+      </TopBar>
+      <VirtualGrid items={filtered} onPick={(c) => route.pop(c)} />
+    </Box>
+  );
+}
+
+function VirtualGrid({ items, onPick }: { items: readonly Character[]; onPick: (c: Character) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const measure = () => setView((v) => ({ ...v, width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new search result starts at its top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new result list
+  useEffect(() => {
+    if (scroller.current !== null) scroller.current.scrollTop = 0;
+    setView((v) => ({ ...v, top: 0 }));
+  }, [items]);
+
+  // Before the first measurement (and where layout is not computed) a phone's size.
+  const width = view.width > 0 ? view.width : 412;
+  const height = view.height > 0 ? view.height : 860;
+  const cardWidth = (width - 2 * PAD - (COLUMNS - 1) * GAP) / COLUMNS;
+  const rowHeight = cardWidth / 0.62 + GAP;
+  const rows = Math.ceil(items.length / COLUMNS);
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
+  const last = Math.min(rows - 1, Math.ceil((view.top + height) / rowHeight) + OVERSCAN);
+  const drawn: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let col = 0; col < COLUMNS; col++) {
+      const index = row * COLUMNS + col;
+      const c = items[index];
+      if (c === undefined) break;
+      drawn.push(
+        <PickerCard
+          key={index}
+          character={c}
+          onPick={onPick}
+          top={PAD + row * rowHeight}
+          left={PAD + col * (cardWidth + GAP)}
+          width={cardWidth}
+          height={rowHeight - GAP}
+        />,
+      );
+    }
+  }
+  return (
+    <Box
+      ref={scroller}
+      data-testid="character-grid"
+      onScroll={(e) => {
+        const top = e.currentTarget.scrollTop;
+        setView((v) => ({ ...v, top }));
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box sx={{ position: 'relative', height: rows === 0 ? 0 : PAD * 2 + rows * rowHeight - GAP }}>{drawn}</Box>
+    </Box>
+  );
+}
+
+function PickerCard({
+  character,
+  onPick,
+  top,
+  left,
+  width,
+  height,
+}: {
+  character: Character;
+  onPick: (c: Character) => void;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <ButtonBase
+      data-testid="picker-card"
+      aria-label={character.name}
+      onClick={() => onPick(character)}
+      sx={{
+        position: 'absolute',
+        top,
+        left,
+        width,
+        height,
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        borderRadius: 2,
+        overflow: 'hidden',
+        bgcolor: appColors.card,
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <AppImage
+          source={character.image}
+          fit="cover"
+          alt=""
+          placeholder={<PersonPlaceholder size={32} />}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </Box>
+      <Typography noWrap sx={{ px: 0.5, py: 0.5, fontSize: 12, textAlign: 'center', color: appColors.white }}>
+        {character.name}
+      </Typography>
+    </ButtonBase>
+  );
 }
