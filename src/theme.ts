@@ -64,7 +64,26 @@ export const seriesColors = {} as const;
 /** The home screen and the community boards (tiers, polls, questions, theories). */
 export const homeColors = {} as const;
 /** Fan stories, chapters, scenarios and the discover feed. */
-export const storyColors = {} as const;
+export const storyColors = {
+  /** Story characters in the feed. */
+  character: '#9C27B0',
+  /** Scenarios in the feed. */
+  scenario: '#FFC107',
+  /** Theories in the feed. */
+  theory: '#00BCD4',
+  /** The author's own "Senarist" badge. */
+  writer: '#4CAF50',
+  /** The dark panel of a feed card and of framed boxes. */
+  panel: '#16161E',
+  /** A faint red border of feed cards and unselected chips. */
+  faintRed: 'rgba(229, 9, 20, 0.25)',
+  /** The soft red shadow of the create button. */
+  redShadow: 'rgba(229, 9, 20, 0.4)',
+  /** The darker end of the create button's gradient. */
+  deepRed: '#8B0000',
+  /** The tile of a picture that did not load. */
+  tileBackground: '#111118',
+} as const;
 /** The administration screens. */
 export const adminColors = {
   /** A settled request: its check mark and the "Çözüldü" action. */

@@ -1,5 +1,280 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/Edit';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import History from '@mui/icons-material/History';
+import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import { Box, Button, Divider, Fab, IconButton, TextField, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { MangaStorage } from '../../data/manga_storage';
+import { AlternativeScenario, type MangaChapter, type MangaStory } from '../../data/models/manga';
+import { ProfileStorage } from '../../data/profile_storage';
+import { useAction } from '../../hooks/use_action';
+import { useStoreData } from '../../hooks/use_store_data';
+import { useRoute } from '../../navigation/navigator';
+import { openSheet } from '../../navigation/open';
+import { appColors, BRAND_RED } from '../../theme';
+import { confirm } from '../../widgets/confirm';
+import { SheetFrame } from '../../widgets/sheet_frame';
+import { SimplePage } from '../../widgets/simple_page';
+import { ScenarioFanartStrip } from './components/chapter_scenario_fanart';
+import { StoryPageState } from './components/story_page_state';
 
-export function ChapterDetailScreen(_: { storyId: string; chapterId: string }) {
-  return <PlaceholderPage title="Bölüm" />;
+export interface ChapterView {
+  story: MangaStory;
+  chapter: MangaChapter;
+  /** The chapter before it in the story; null for the first. */
+  previous: MangaChapter | null;
+  nickname: string;
+  liked: Set<string>;
+}
+
+/** The chapter with its neighbours and the viewer's likes; null when the story or chapter is gone. */
+export async function loadChapterView(storyId: string, chapterId: string): Promise<ChapterView | null> {
+  const story = await MangaStorage.get(storyId);
+  const nickname = await ProfileStorage.getNickname();
+  const liked = await MangaStorage.getLikedScenarios();
+  if (story === null) return null;
+  const at = story.chapters.findIndex((c) => c.id === chapterId);
+  if (at < 0) return null;
+  return { story, chapter: story.chapters[at], previous: at > 0 ? story.chapters[at - 1] : null, nickname, liked };
+}
+
+/** How many scenarios the top seven leave out. */
+export function hiddenScenarioCount(chapter: MangaChapter): number {
+  return chapter.scenarios.length - chapter.top7.length;
+}
+
+/** The story's author deletes scenarios, and only while the story allows it. */
+export function mayDeleteScenarios(story: Pick<MangaStory, 'author' | 'allowDelete'>, nickname: string): boolean {
+  return story.allowDelete && story.author === nickname;
+}
+
+/** What fan art drawn for a scenario of this chapter is named after. */
+export function scenarioTargetName(chapter: Pick<MangaChapter, 'number' | 'title'>): string {
+  return `Bölüm ${chapter.number} — ${chapter.title}`;
+}
+
+function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: string }) {
+  const route = useRoute();
+  const action = useAction();
+  const [text, setText] = useState('');
+  // A second tap while the first is being stored must not store the scenario twice.
+  const sending = useRef(false);
+
+  const send = async () => {
+    const content = text.trim();
+    if (content === '' || sending.current) return;
+    sending.current = true;
+    try {
+      const done = await action.run(
+        async () => {
+          const author = await ProfileStorage.getNickname();
+          await MangaStorage.addScenario(
+            storyId,
+            chapterId,
+            AlternativeScenario.create({ chapterId, content, author }),
+          );
+          return true;
+        },
+        { failure: 'Senaryo gönderilemedi, tekrar dene' },
+      );
+      if (done === true && route.mounted()) route.pop(true);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <SheetFrame title="Alt Senaryo Yaz">
+      <Box sx={{ px: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <TextField
+          autoFocus
+          multiline
+          rows={6}
+          placeholder="Bu bölüm için alternatif senaryon..."
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Alt senaryo' } }}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={action.busy}
+          onClick={() => void send()}
+          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 44, fontWeight: 600 }}
+        >
+          Gönder
+        </Button>
+      </Box>
+    </SheetFrame>
+  );
+}
+
+function PreviousWinner({ scenario }: { scenario: AlternativeScenario }) {
+  return (
+    <Box
+      data-testid="previous-winner"
+      sx={{ border: `1px solid ${BRAND_RED}`, borderRadius: 3, p: 1.5, mb: 2, bgcolor: appColors.card }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+        <History sx={{ color: BRAND_RED, fontSize: 18 }} />
+        <Typography sx={{ color: BRAND_RED, fontSize: 12, fontWeight: 700 }}>Önceki Bölüm Kazananı</Typography>
+      </Box>
+      <Typography
+        sx={{
+          color: 'grey.300',
+          fontSize: 13,
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {scenario.content}
+      </Typography>
+      <Typography sx={{ color: 'grey.500', fontSize: 12, mt: 0.5 }}>— {scenario.author}</Typography>
+    </Box>
+  );
+}
+
+/** One chapter of a fan story: its most liked scenarios, the canon with its fan art, writing and liking. */
+export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; chapterId: string }) {
+  const action = useAction();
+  const view = useStoreData(
+    () => loadChapterView(storyId, chapterId),
+    [MangaStorage.changes, ProfileStorage.changes],
+    [storyId, chapterId],
+  );
+  const data = view.data;
+  if (data === undefined || data === null || (view.error !== null && view.error !== undefined)) {
+    return (
+      <StoryPageState
+        error={view.error}
+        missing={data === null}
+        missingText="Bu bölüm bulunamadı"
+        errorText="Bölüm yüklenemedi"
+        onRetry={view.reload}
+      />
+    );
+  }
+  const { story, chapter, previous, nickname, liked } = data;
+  const top = chapter.top7;
+  const canon = chapter.canonWinner;
+  const hidden = hiddenScenarioCount(chapter);
+  const previousWinner = previous?.canonWinner ?? null;
+  const canDelete = mayDeleteScenarios(story, nickname);
+  const targetName = scenarioTargetName(chapter);
+
+  const like = (scenario: AlternativeScenario) =>
+    void action.run(() => MangaStorage.toggleScenarioLike(story.id, chapter.id, scenario.id));
+
+  const remove = async (scenario: AlternativeScenario) => {
+    if (!mayDeleteScenarios(story, await ProfileStorage.getNickname())) return;
+    if (!(await confirm('Senaryoyu sil?', 'Bu alt senaryoyu silmek istediğine emin misin?'))) return;
+    await action.run(() => MangaStorage.deleteScenario(story.id, chapter.id, scenario.id));
+  };
+
+  const write = () => void openSheet(() => <ScenarioSheet storyId={story.id} chapterId={chapter.id} />);
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+      <SimplePage title={`Bölüm ${chapter.number}`}>
+        <Box sx={{ pb: 10 }}>
+          {previousWinner !== null && <PreviousWinner scenario={previousWinner} />}
+          {top.length === 0 ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 6, gap: 1 }}>
+              <NoteAltOutlined sx={{ color: 'grey.600', fontSize: 48 }} />
+              <Typography sx={{ color: 'grey.300', fontSize: 15 }}>Henüz alt senaryo yok</Typography>
+              <Typography sx={{ color: 'grey.500', fontSize: 12 }}>İlk senaryoyu sen yaz</Typography>
+            </Box>
+          ) : (
+            top.map((s) => {
+              const isCanon = canon !== null && s.id === canon.id;
+              const isLiked = liked.has(s.id);
+              return (
+                <Box
+                  key={s.id}
+                  data-testid="scenario-card"
+                  sx={{
+                    bgcolor: appColors.card,
+                    borderRadius: 3,
+                    p: 1.5,
+                    mb: 1.5,
+                    border: isCanon ? `2px solid ${BRAND_RED}` : `1px solid ${appColors.divider}`,
+                  }}
+                >
+                  {isCanon && (
+                    <Box
+                      sx={{
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        gap: 0.5,
+                        bgcolor: BRAND_RED,
+                        color: appColors.white,
+                        borderRadius: 1.5,
+                        px: 1,
+                        py: 0.25,
+                        mb: 1,
+                      }}
+                    >
+                      <WorkspacePremium sx={{ fontSize: 14 }} />
+                      <Typography sx={{ fontSize: 11, fontWeight: 700 }}>CANON</Typography>
+                    </Box>
+                  )}
+                  <Typography sx={{ color: appColors.white, fontSize: 14, whiteSpace: 'pre-wrap' }}>
+                    {s.content}
+                  </Typography>
+                  <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
+                    <Typography noWrap sx={{ color: 'grey.500', fontSize: 12, flex: 1, minWidth: 0 }}>
+                      — {s.author}
+                    </Typography>
+                    {canDelete && (
+                      <IconButton
+                        aria-label="Senaryoyu sil"
+                        onClick={() => void remove(s)}
+                        sx={{ width: 40, height: 40, color: 'grey.500' }}
+                      >
+                        <DeleteOutline fontSize="small" />
+                      </IconButton>
+                    )}
+                    <IconButton
+                      aria-label="Beğen"
+                      aria-pressed={isLiked}
+                      onClick={() => like(s)}
+                      sx={{ width: 40, height: 40, color: isLiked ? appColors.accentPink : 'grey.500' }}
+                    >
+                      {isLiked ? <Favorite fontSize="small" /> : <FavoriteBorder fontSize="small" />}
+                    </IconButton>
+                    <Typography data-testid="scenario-likes" sx={{ color: 'grey.400', fontSize: 13, minWidth: 16 }}>
+                      {s.likes}
+                    </Typography>
+                  </Box>
+                  {isCanon && (
+                    <>
+                      <Divider sx={{ mt: 1.5, borderColor: appColors.divider }} />
+                      <ScenarioFanartStrip key={s.id} scenario={s} targetName={targetName} />
+                    </>
+                  )}
+                </Box>
+              );
+            })
+          )}
+          {hidden > 0 && (
+            <Typography sx={{ color: 'grey.500', fontSize: 12, textAlign: 'center', mt: 1 }}>
+              {hidden} senaryo daha gizli (top 7 görünür)
+            </Typography>
+          )}
+        </Box>
+      </SimplePage>
+      <Fab
+        aria-label="Alt Senaryo Yaz"
+        onClick={write}
+        sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BRAND_RED, color: appColors.white }}
+      >
+        <Edit />
+      </Fab>
+    </Box>
+  );
 }
