@@ -62,7 +62,38 @@ export const characterColors = {} as const;
 /** The series page, its tabs, the episode links sheet, the add forms. */
 export const seriesColors = {} as const;
 /** The home screen and the community boards (tiers, polls, questions, theories). */
-export const homeColors = {} as const;
+export const homeColors = {
+  /** The status dot of a series that is airing. */
+  airing: '#4ADE80',
+  notAiring: '#6B6B75',
+  /** The band that shades the foot of a cover. */
+  coverShade: 'linear-gradient(to top, rgba(0,0,0,0.75), rgba(0,0,0,0))',
+  /** The disc under a card's heart. */
+  heartDisc: 'rgba(0,0,0,0.55)',
+  missingImage: '#2A2A2A',
+  cardTitle: '#FFFFFF',
+  star: '#FFC531',
+  floatingCard: '#1E1E28',
+  drawer: '#121218',
+  drawerHeader: 'linear-gradient(135deg, #E50914, #FF4D6D)',
+  /** Red to pink: the header cards of the quiz and the tier boards. */
+  headerGradient: 'linear-gradient(135deg, #E50914 0%, #FF4D6D 100%)',
+  boardsGradient: 'linear-gradient(135deg, #E50914 0%, #8E0810 100%)',
+  /** Tier rows and chips. */
+  tierRow: '#16161E',
+  tierRowOutline: '#2E2E3A',
+  chip: '#1E1E28',
+  chipOutline: '#3A3A46',
+  tierBadgeText: '#000000',
+  /** Badges of polls. */
+  globalTint: 'rgba(229,9,20,0.15)',
+  communityTint: 'rgba(255,77,109,0.15)',
+  /** Filled dark inputs of the forms and sheets. */
+  fieldFill: '#1A1A22',
+  fieldOutline: '#3A3A46',
+  answerBox: '#22222C',
+  progressTrack: '#2A2A35',
+} as const;
 /** Fan stories, chapters, scenarios and the discover feed. */
 export const storyColors = {
   /** Story characters in the feed. */

@@ -9,7 +9,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { LoginScreen } from './login_screen';
 
 // The tabs load after sign-in, so the login screen does not wait for their code.
-const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
+const HomeScreen = lazy(() => import('./catalogue/home_screen').then((m) => ({ default: m.HomeScreen })));
 const DiscoverScreen = lazy(() => import('./discover_screen').then((m) => ({ default: m.DiscoverScreen })));
 const ProfileScreen = lazy(() => import('./profile_screen').then((m) => ({ default: m.ProfileScreen })));
 

@@ -1,0 +1,533 @@
+import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
+import Close from '@mui/icons-material/Close';
+import CompareArrows from '@mui/icons-material/CompareArrows';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import Groups from '@mui/icons-material/Groups';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Leaderboard from '@mui/icons-material/Leaderboard';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import Person from '@mui/icons-material/Person';
+import QuestionAnswerOutlined from '@mui/icons-material/QuestionAnswerOutlined';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Shuffle from '@mui/icons-material/Shuffle';
+import Star from '@mui/icons-material/Star';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  ButtonBase,
+  Divider,
+  Drawer,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AnimeData } from '../../data/anime_data';
+import { CustomDataStorage } from '../../data/custom_data_storage';
+import type { Anime } from '../../data/models/anime';
+import type { PollQuestion } from '../../data/models/poll';
+import { PollStorage } from '../../data/poll_storage';
+import { ProfileStorage } from '../../data/profile_storage';
+import { useAction } from '../../hooks/use_action';
+import { useStoreData } from '../../hooks/use_store_data';
+import { showSnackBar } from '../../navigation/snackbar';
+import { plainRandomInt } from '../../platform/random';
+import { ACCENT_PINK, appColors, BRAND_RED, homeColors, PAGE_BACKGROUND } from '../../theme';
+import { AppImage } from '../../widgets/app_image';
+import { ListState } from '../../widgets/list_state';
+import { isAiring, scoreText, searchFold } from '../../widgets/text_format';
+import { openAllQuestions } from '../community/open_all_questions';
+import { openCompare } from '../community/open_compare';
+import { openDmList } from '../community/open_dm';
+import { openPendingQuestions, openQuiz } from '../community/open_quiz';
+import { openTheories } from '../community/open_theories';
+import { openTierBoards } from '../community/open_tier_lists';
+import { openCrews } from './open_crews';
+import { openDetail } from './open_detail';
+
+/**
+ * The series the home grid shows for a search text: the text is lower-cased without
+ * locale rules and not trimmed; a series matches when its title, English title, one
+ * of its (English) genres or its studio contains it. An empty text shows them all.
+ */
+export function searchSeries(all: readonly Anime[], text: string): readonly Anime[] {
+  const q = searchFold(text);
+  if (q === '') return all;
+  return all.filter(
+    (a) =>
+      searchFold(a.title).includes(q) ||
+      searchFold(a.englishTitle).includes(q) ||
+      a.genres.some((g) => searchFold(g).includes(q)) ||
+      searchFold(a.studio).includes(q),
+  );
+}
+
+const COLUMNS = 3;
+const GAP = 10;
+const PAD = 12;
+const CARD_RATIO = 0.65;
+// Rows drawn above and below the visible ones, so a fling shows no blank rows.
+const OVERSCAN_ROWS = 2;
+// Room under the last row for the floating poll card.
+const END_ROOM = 96;
+
+/** The first tab: the searchable catalogue grid, the poll reminder and the drawer. */
+export function HomeScreen() {
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [pendingDismissed, setPendingDismissed] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Series that an administrator adds elsewhere appear without reopening the tab.
+  const series = useStoreData(async () => AnimeData.getAllAnimes(), [CustomDataStorage.changes], []);
+  const favorites = useStoreData(() => ProfileStorage.getFavoriteAnime(), [ProfileStorage.changes], []);
+  const pending = useStoreData(
+    async () => PollStorage.getPendingForUser(await ProfileStorage.getNickname()),
+    [PollStorage.changes, ProfileStorage.changes],
+    [],
+  );
+  const hearts = useAction();
+
+  const all = series.data ?? [];
+  const shown = useMemo(() => searchSeries(all, query), [all, query]);
+  const favoriteIds = useMemo(() => new Set(favorites.data ?? []), [favorites.data]);
+  const pendingPolls: readonly PollQuestion[] = pending.data ?? [];
+
+  const onQueryChange = (text: string) => {
+    setQuery(text);
+    setSearching(searchFold(text) !== '');
+  };
+
+  const toggleSearch = () => {
+    if (searching) {
+      setQuery('');
+      setSearching(false);
+    } else {
+      setSearching(true);
+    }
+  };
+
+  const openSeries = async (anime: Anime) => {
+    await openDetail(anime);
+    favorites.reload();
+  };
+
+  const openPending = async () => {
+    if (pendingPolls.length === 0) return;
+    await openPendingQuestions(pendingPolls);
+    pending.reload();
+  };
+
+  const openRandom = () => {
+    const list = AnimeData.getAllAnimes();
+    if (list.length === 0) return;
+    void openDetail(list[plainRandomInt(list.length)]);
+  };
+
+  const closeDrawerThen = (action?: () => unknown) => () => {
+    setDrawerOpen(false);
+    action?.();
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_BACKGROUND }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
+        <Toolbar variant="dense" sx={{ minHeight: 56, px: 1 }}>
+          <IconButton aria-label="Menü" onClick={() => setDrawerOpen(true)} sx={{ color: appColors.white }}>
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, ml: 1, fontWeight: 700, fontSize: 22, color: appColors.white }}>
+            Velmora
+          </Typography>
+          <IconButton
+            aria-label={searching ? 'Aramayı kapat' : 'Ara'}
+            onClick={toggleSearch}
+            sx={{ color: appColors.white }}
+          >
+            {searching ? <Close /> : <Search />}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {searching && (
+        <Box sx={{ px: 1.5, pb: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            value={query}
+            onChange={(e) => onQueryChange(e.target.value)}
+            placeholder="Anime ara... (isim, tür, stüdyo)"
+            slotProps={{
+              htmlInput: { 'aria-label': 'Anime ara' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search sx={{ color: 'grey.500' }} />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  query !== '' ? (
+                    <InputAdornment position="end">
+                      <IconButton aria-label="Temizle" edge="end" onClick={() => onQueryChange('')}>
+                        <Close sx={{ color: 'grey.500' }} />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+                sx: { bgcolor: appColors.field, borderRadius: 3 },
+              },
+            }}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <ListState loading={series.loading} error={series.error} empty={false} emptyText="" onRetry={series.reload}>
+          {shown.length === 0 ? (
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+              }}
+            >
+              <SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />
+              <Typography sx={{ color: 'grey.300', fontSize: 16, fontWeight: 600 }}>
+                Aradığınız anime bulunamadı
+              </Typography>
+              <Typography sx={{ color: 'grey.600', fontSize: 13 }}>Farklı anahtar kelimeler deneyin</Typography>
+            </Box>
+          ) : (
+            <SeriesGrid
+              items={shown}
+              render={(anime) => (
+                <SeriesCard
+                  anime={anime}
+                  favorite={favoriteIds.has(anime.id)}
+                  onOpen={() => void openSeries(anime)}
+                  onToggle={() => void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id))}
+                />
+              )}
+            />
+          )}
+        </ListState>
+        {!pendingDismissed && pendingPolls.length > 0 && (
+          <PendingPollCard
+            count={pendingPolls.length}
+            onOpen={() => void openPending()}
+            onClose={() => setPendingDismissed(true)}
+          />
+        )}
+      </Box>
+      <Drawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { sx: { width: 290, bgcolor: homeColors.drawer, backgroundImage: 'none' } } }}
+      >
+        <Box
+          sx={{
+            background: homeColors.drawerHeader,
+            px: 2.5,
+            pt: 5,
+            pb: 2.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Avatar sx={{ width: 56, height: 56, bgcolor: appColors.white, color: BRAND_RED }}>
+            <Person fontSize="large" />
+          </Avatar>
+          <Typography sx={{ color: appColors.white, fontWeight: 700, fontSize: 20 }}>Anime Dünyası</Typography>
+        </Box>
+        <List component="nav" aria-label="Anime Dünyası">
+          <DrawerEntry icon={<HomeOutlined />} label="Ana Sayfa" onClick={closeDrawerThen()} />
+          <DrawerEntry icon={<LightbulbOutlined />} label="Teoriler" onClick={closeDrawerThen(openTheories)} />
+          <DrawerEntry icon={<QuizOutlined />} label="Quizler" onClick={closeDrawerThen(openQuiz)} />
+          <DrawerEntry icon={<ForumOutlined />} label="Sorular" onClick={closeDrawerThen(openAllQuestions)} />
+          <DrawerEntry
+            icon={<CompareArrows />}
+            label="Karakter Karşılaştırma"
+            onClick={closeDrawerThen(() => openCompare())}
+          />
+          <DrawerEntry icon={<Leaderboard />} label="Tier List" onClick={closeDrawerThen(openTierBoards)} />
+          <DrawerEntry icon={<Groups />} label="One Piece Tayfaları" onClick={closeDrawerThen(openCrews)} />
+          <DrawerEntry icon={<QuestionAnswerOutlined />} label="Mesajlar (DM)" onClick={closeDrawerThen(openDmList)} />
+          <DrawerEntry icon={<Shuffle />} label="Rastgele Anime" onClick={closeDrawerThen(openRandom)} />
+          <DrawerEntry
+            icon={<CasinoOutlined />}
+            label="Anime Bingo"
+            onClick={closeDrawerThen(() => showSnackBar('Anime Bingo yakında!'))}
+          />
+          <Divider sx={{ my: 1, borderColor: appColors.divider }} />
+          <DrawerEntry icon={<InfoOutlined />} label="Hakkında" onClick={closeDrawerThen()} />
+        </List>
+      </Drawer>
+    </Box>
+  );
+}
+
+function DrawerEntry({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 48 }}>
+      <ListItemIcon sx={{ color: 'grey.300', minWidth: 44 }}>{icon}</ListItemIcon>
+      <ListItemText primary={label} slotProps={{ primary: { sx: { color: appColors.white, fontSize: 15 } } }} />
+    </ListItemButton>
+  );
+}
+
+/**
+ * A three-column grid that draws only the rows in and near the visible part of its
+ * scroll area. Kept mounted while another tab is shown, so its scroll position stays.
+ */
+function SeriesGrid({ items, render }: { items: readonly Anime[]; render: (anime: Anime) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Until the area is measured (and where nothing is laid out) a phone's size is assumed.
+  const [view, setView] = useState({ top: 0, width: 412, height: 800 });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const measure = () => {
+      if (el.clientWidth > 0 && el.clientHeight > 0) {
+        setView((v) =>
+          v.width === el.clientWidth && v.height === el.clientHeight
+            ? v
+            : { ...v, width: el.clientWidth, height: el.clientHeight },
+        );
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const cardWidth = Math.max(1, (view.width - 2 * PAD - (COLUMNS - 1) * GAP) / COLUMNS);
+  const cardHeight = cardWidth / CARD_RATIO;
+  const rowStep = cardHeight + GAP;
+  const rows = Math.ceil(items.length / COLUMNS);
+  const first = Math.max(0, Math.floor((view.top - PAD) / rowStep) - OVERSCAN_ROWS);
+  const last = Math.min(rows, Math.ceil((view.top + view.height) / rowStep) + OVERSCAN_ROWS);
+
+  const drawn: ReactNode[] = [];
+  for (let r = first; r < last; r++) {
+    for (let c = 0; c < COLUMNS; c++) {
+      const anime = items[r * COLUMNS + c];
+      if (anime === undefined) break;
+      drawn.push(
+        <Box
+          key={anime.id}
+          data-testid="series-card"
+          sx={{
+            position: 'absolute',
+            top: PAD + r * rowStep,
+            left: PAD + c * (cardWidth + GAP),
+            width: cardWidth,
+            height: cardHeight,
+          }}
+        >
+          {render(anime)}
+        </Box>,
+      );
+    }
+  }
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="series-grid"
+      onScroll={(e) => {
+        const top = e.currentTarget.scrollTop;
+        setView((v) => (v.top === top ? v : { ...v, top }));
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box sx={{ position: 'relative', height: PAD + rows * rowStep + END_ROOM }}>{drawn}</Box>
+    </Box>
+  );
+}
+
+function MissingImage() {
+  return (
+    <Box
+      data-testid="cover-missing"
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: homeColors.missingImage,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ImageNotSupported sx={{ color: 'grey.600' }} />
+    </Box>
+  );
+}
+
+const fill = { width: '100%', height: '100%' } as const;
+
+function SeriesCard({
+  anime,
+  favorite,
+  onOpen,
+  onToggle,
+}: {
+  anime: Anime;
+  favorite: boolean;
+  onOpen: () => void;
+  onToggle: () => void;
+}) {
+  const airing = isAiring(anime);
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={anime.displayTitle}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'left',
+          borderRadius: 2,
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: 2, overflow: 'hidden' }}>
+          <AppImage
+            source={anime.coverImage}
+            fit="cover"
+            style={fill}
+            placeholder={
+              <AppImage source={anime.bannerImage} fit="cover" style={fill} placeholder={<MissingImage />} />
+            }
+          />
+          <Box
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, background: homeColors.coverShade }}
+          />
+        </Box>
+        <Typography
+          noWrap
+          sx={{ color: homeColors.cardTitle, fontSize: 12.5, fontWeight: 600, mt: 0.75, lineHeight: 1.3 }}
+        >
+          {anime.displayTitle}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+          <Star sx={{ fontSize: 13, color: homeColors.star }} />
+          <Typography component="span" sx={{ color: 'grey.300', fontSize: 11.5 }}>
+            {scoreText(anime)}
+          </Typography>
+          <Box component="span" sx={{ width: 3, height: 3, borderRadius: '50%', bgcolor: 'grey.600' }} />
+          <Typography component="span" sx={{ color: 'grey.400', fontSize: 11.5, flex: 1 }}>
+            {anime.seasonYear}
+          </Typography>
+          <Box
+            component="span"
+            data-testid="status-dot"
+            data-airing={airing}
+            sx={{
+              width: 7,
+              height: 7,
+              borderRadius: '50%',
+              bgcolor: airing ? homeColors.airing : homeColors.notAiring,
+            }}
+          />
+        </Box>
+      </ButtonBase>
+      <LikeButton isFavorite={favorite} onToggle={onToggle} />
+    </Box>
+  );
+}
+
+const bounce = keyframes`
+  0% { transform: scale(1); }
+  50% { transform: scale(1.35); }
+  100% { transform: scale(1); }
+`;
+
+/** The heart of a card; every tap replays its bounce from the start. */
+function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: () => void }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <IconButton
+      aria-label="Favori"
+      aria-pressed={isFavorite}
+      onClick={() => {
+        setTaps((t) => t + 1);
+        onToggle();
+      }}
+      sx={{ position: 'absolute', top: 2, right: 2, width: 40, height: 40 }}
+    >
+      <Box
+        key={taps}
+        sx={{
+          width: 30,
+          height: 30,
+          borderRadius: '50%',
+          bgcolor: homeColors.heartDisc,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          animation: taps > 0 ? `${bounce} 220ms ease-out` : 'none',
+        }}
+      >
+        {isFavorite ? (
+          <Favorite sx={{ fontSize: 18, color: ACCENT_PINK }} />
+        ) : (
+          <FavoriteBorder sx={{ fontSize: 18, color: appColors.white }} />
+        )}
+      </Box>
+    </IconButton>
+  );
+}
+
+function PendingPollCard({ count, onOpen, onClose }: { count: number; onOpen: () => void; onClose: () => void }) {
+  return (
+    <Box
+      data-testid="pending-poll-card"
+      sx={{
+        position: 'absolute',
+        right: 12,
+        bottom: 12,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: homeColors.floatingCard,
+        border: `1px solid ${BRAND_RED}`,
+        borderRadius: 3,
+        boxShadow: 6,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.25, pl: 1.5, pr: 0.5, py: 1 }}>
+        <QuizOutlined sx={{ color: BRAND_RED }} />
+        <Box sx={{ textAlign: 'left' }}>
+          <Typography sx={{ color: appColors.white, fontSize: 13.5, fontWeight: 700 }}>
+            Sana {count} soru var
+          </Typography>
+          <Typography sx={{ color: 'grey.400', fontSize: 11.5 }}>Dokun ve cevapla</Typography>
+        </Box>
+      </ButtonBase>
+      <IconButton aria-label="Kapat" onClick={onClose} sx={{ color: 'grey.500', width: 40, height: 40 }}>
+        <Close sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Box>
+  );
+}
