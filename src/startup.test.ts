@@ -1,14 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArcData } from './data/arc_data';
 import { CustomDataStorage } from './data/custom_data_storage';
 import { EpisodeLinkStorage } from './data/episode_link_storage';
 import { ExtrasData } from './data/extras_data';
+import { Anime } from './data/models/anime';
+import { AppUser } from './data/models/app_user';
+import { EpisodeLink } from './data/models/episode_link';
 import { NotificationService } from './data/notification_service';
 import { PollStorage } from './data/poll_storage';
+import { DateTime } from './data/store/date_time';
+import { Keys } from './data/store/keys';
 import { UserStorage } from './data/user_storage';
 import { setAssetLoader } from './platform/assets';
 import { recentDebugLines } from './platform/log';
+import { localNotifications } from './platform/notifications';
+import { prefs } from './platform/preferences';
 import { runStartup, startupSteps } from './startup';
+import { addedCharacter } from './test/fixtures';
+import { TEST_PASSWORD_HASH } from './test/screen';
+import { putStored } from './test/store_helpers';
 
 function freshProcess() {
   ArcData.resetForTest();
@@ -46,5 +56,124 @@ describe('start-up', () => {
     expect(ArcData.getArcsForAnime(20)).toEqual([]);
     // jsdom has no notification service: the failure is logged, start-up goes on
     expect(recentDebugLines().some((l) => l.startsWith('NotificationService init failed: '))).toBe(true);
+  });
+});
+
+/** What an earlier run left in the store: two of every kind the loaders keep in memory. */
+function storedByEarlierRun() {
+  putStored(
+    Keys.users,
+    ['admin', 'kullanıcı1', 'ali'].map((name, i) =>
+      new AppUser(
+        `usr_${i}_aaaaaaaa`,
+        name,
+        TEST_PASSWORD_HASH,
+        i === 0 ? 'global' : 'none',
+        null,
+        DateTime.now(),
+      ).toJson(),
+    ),
+  );
+  putStored(Keys.usersSeeded, 'true');
+  putStored(Keys.demoUserSeeded, 'true');
+  putStored(Keys.currentUser, 'usr_2_aaaaaaaa');
+  putStored(Keys.customAnimes, [
+    Anime.fromMap({ id: 900000001, title: 'A' }).toMap(),
+    Anime.fromMap({ id: 900000002, title: 'B' }).toMap(),
+  ]);
+  putStored(Keys.customCharacters, [
+    addedCharacter(800000001, 900000001).toMap(),
+    addedCharacter(800000002, 900000002).toMap(),
+  ]);
+  putStored(
+    Keys.episodeLinks,
+    [1, 2].map((n) =>
+      EpisodeLink.create({
+        animeId: 21,
+        episode: 1,
+        label: `L${n}`,
+        url: `https://a.example/${n}`,
+        source: '',
+      }).toJson(),
+    ),
+  );
+}
+
+/** What start-up put in memory and in the store. */
+async function loadedState() {
+  return {
+    animes: CustomDataStorage.animes.map((a) => a.id),
+    characters: CustomDataStorage.characters.map((c) => c.id),
+    links: EpisodeLinkStorage.forEpisode(21, 1).map((l) => l.label),
+    users: UserStorage.all().map((u) => u.username),
+    signedIn: UserStorage.currentUser.value?.username ?? null,
+    polls: (await PollStorage.getAllQuestions()).length,
+    arcs: ArcData.getArcsForAnime(21).length,
+  };
+}
+
+/** The first read of `key` fails, as a store that could not be reached; later reads work. */
+function failFirstRead(key: string) {
+  const real = prefs.getString.bind(prefs);
+  let failed = false;
+  vi.spyOn(prefs, 'getString').mockImplementation(async (k) => {
+    if (k === key && !failed) {
+      failed = true;
+      throw new Error(`${k}: read failed`);
+    }
+    return real(k);
+  });
+}
+
+describe('a start-up retried after a failed read', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // How each step's read fails, and whether the step gives the failure to start-up
+  // (the asset readers and the notification set-up absorb theirs by design).
+  const rows: [string, () => void, boolean][] = [
+    ['ExtrasData', () => setAssetLoader(async (key) => Promise.reject(new Error(`no ${key}`))), false],
+    ['ArcData', () => setAssetLoader(async (key) => Promise.reject(new Error(`no ${key}`))), false],
+    ['CustomDataStorage', () => failFirstRead(Keys.customCharacters), true],
+    ['EpisodeLinkStorage', () => failFirstRead(Keys.episodeLinks), true],
+    ['UserStorage', () => failFirstRead(Keys.users), true],
+    ['PollSeedData', () => failFirstRead(Keys.pollSeedDone), true],
+    [
+      'NotificationService',
+      () => vi.spyOn(localNotifications, 'initialize').mockRejectedValueOnce(new Error('busy')),
+      false,
+    ],
+  ];
+
+  it('the table has a row for every step', () => {
+    expect(rows.map(([name]) => name)).toEqual(startupSteps.map((s) => s.name));
+  });
+
+  it.each(rows)('%s: the next attempt completes with every record once', async (_name, fail, reachesStartup) => {
+    setAssetLoader(async (key) => Promise.reject(new Error(`no ${key}`)));
+    storedByEarlierRun();
+    await runStartup();
+    const clean = await loadedState();
+    freshProcess();
+    localStorage.clear();
+    storedByEarlierRun();
+
+    fail();
+    const first = runStartup();
+    if (reachesStartup) await expect(first).rejects.toThrow();
+    else await first;
+    await runStartup();
+    expect(await loadedState()).toEqual(clean);
+  });
+
+  it('the notification set-up is tried again after it failed', async () => {
+    const init = vi
+      .spyOn(localNotifications, 'initialize')
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockResolvedValue();
+    vi.spyOn(localNotifications, 'requestPermission').mockResolvedValue('granted');
+    await NotificationService.ensureInitialized();
+    await NotificationService.ensureInitialized();
+    await NotificationService.ensureInitialized();
+    expect(init).toHaveBeenCalledTimes(2);
   });
 });

@@ -50,9 +50,16 @@ export class CustomDataStorage {
   private static _characters: Character[] = [];
   private static loading: Promise<void> | null = null;
 
-  /** Loads both keys once per process; overlapping calls share the one load. */
+  /**
+   * Loads both keys once per process; overlapping calls share the one load. A load
+   * that failed is forgotten, so the next call reads again; nothing of it reached
+   * memory, since both keys are read before either list is filled.
+   */
   static ensureLoaded(): Promise<void> {
-    CustomDataStorage.loading ??= CustomDataStorage.load();
+    CustomDataStorage.loading ??= CustomDataStorage.load().catch((error) => {
+      CustomDataStorage.loading = null;
+      throw error;
+    });
     return CustomDataStorage.loading;
   }
 
@@ -60,8 +67,8 @@ export class CustomDataStorage {
     // An unreadable text keeps the records before the first bad one; the store
     // keeps the whole text aside before the next write replaces it.
     const animes = await withLock(animeStore.key, () => animeStore.loadLocked());
-    CustomDataStorage._animes.push(...animes);
     const characters = await withLock(characterStore.key, () => characterStore.loadLocked());
+    CustomDataStorage._animes.push(...animes);
     CustomDataStorage._characters.push(...characters);
   }
 
