@@ -133,7 +133,26 @@ export const adminColors = {
   credentialRow: '#111118',
 } as const;
 /** The profile tab, its sections and pickers. */
-export const profileColors = {} as const;
+export const profileColors = {
+  /** Header card and panel borders: the brand red, faint. */
+  redBorder: 'rgba(229, 9, 20, 0.35)',
+  faintRedBorder: 'rgba(229, 9, 20, 0.18)',
+  /** The header card's tint. */
+  headerTint: 'rgba(229, 9, 20, 0.06)',
+  /** Dark surfaces of the strip chips and the section panel. */
+  chip: '#1A1A22',
+  panel: '#14141B',
+  /** The empty-section placeholder line. */
+  emptyChip: '#1C1C24',
+  /** Portrait and cover backgrounds before a picture shows. */
+  portrait: '#2E2E38',
+  /** The dark track of a taste bar. */
+  barTrack: '#2A2A33',
+  /** The count badge on the selected (red) chip. */
+  selectedBadge: 'rgba(255, 255, 255, 0.25)',
+  /** Text on a tier's coloured box. */
+  tierText: '#000000',
+} as const;
 
 // The dark tonal-spot Material scheme of the brand red (seed 0xFFE50914), written out
 // so that no colour maths runs at start-up; theme.test.ts checks it against the

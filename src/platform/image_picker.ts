@@ -1,6 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from './log';
 
 /** Picks one photo from the gallery; the file path, or null when cancelled or failed. */
@@ -8,7 +8,8 @@ export type ImagePicker = () => Promise<string | null>;
 
 // On the web a picked file lives only as long as the page; the app keeps its own copy
 // in its file storage (IndexedDB) and hands out that path, which AppImage reads back.
-const WEB_FOLDER = '/velmora/picked';
+// The web store needs a root folder (Directory.Data) in front of the app's own path.
+const WEB_FOLDER = 'velmora/picked';
 
 function chooseWebFile(): Promise<File | null> {
   return new Promise((resolve) => {
@@ -30,8 +31,9 @@ async function keepWebFile(file: File): Promise<string> {
   });
   const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1] ?? 'jpg').toLowerCase();
   const path = `${WEB_FOLDER}/${Date.now()}.${ext}`;
-  await Filesystem.writeFile({ path, data, recursive: true });
-  return path;
+  await Filesystem.writeFile({ path, data, directory: Directory.Data, recursive: true });
+  // The absolute path of that copy, which the image widget reads back without a folder.
+  return (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
 }
 
 const devicePicker: ImagePicker = async () => {
