@@ -60,7 +60,18 @@ export const compareColors = {
 /** The character page, its tabs, the crews browser, the fan-art form. */
 export const characterColors = {} as const;
 /** The series page, its tabs, the episode links sheet, the add forms. */
-export const seriesColors = {} as const;
+export const seriesColors = {
+  airing: '#4CAF50',
+  finished: '#42A5F5',
+  scoreStar: '#FFC107',
+  headerShade: 'rgba(10,10,10,0.92)',
+  bubble: 'rgba(0,0,0,0.45)',
+  chip: '#24242E',
+  fieldBorder: 'rgba(255,255,255,0.12)',
+  fieldLabel: '#9E9EA8',
+  pill: 'rgba(229,9,20,0.16)',
+  subtitlePill: 'rgba(255,77,109,0.16)',
+} as const;
 /** The home screen and the community boards (tiers, polls, questions, theories). */
 export const homeColors = {
   /** The status dot of a series that is airing. */

@@ -9,7 +9,7 @@ export function openAddAnime(): Promise<unknown> {
   });
 }
 
-/** The add-character form; with a preset series the series is fixed. */
+/** The add-character form; a preset series the account may add to is fixed. Completes when it closes. */
 export function openAddCharacter(presetAnimeId: number | null = null): Promise<unknown> {
   return openPage(async () => {
     const { AddCharacterScreen } = await import('./add_character_screen');
