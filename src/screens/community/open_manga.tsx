@@ -1,3 +1,4 @@
+import type { RouteHandle } from '../../navigation/navigator';
 import { openPage } from '../../navigation/open';
 
 /** A fan story's page. */
@@ -8,6 +9,18 @@ export function openMangaDetail(storyId: string): Promise<unknown> {
   });
 }
 
+/**
+ * Puts the story's page in the place of `route`: the page is pushed, then the route
+ * closes beneath it, so back from the story returns to what opened `route`, and
+ * whoever waits for `route` resumes now.
+ */
+export async function showMangaDetailInPlaceOf(route: RouteHandle, storyId: string): Promise<void> {
+  const { MangaDetailScreen } = await import('./manga_detail_screen');
+  if (!route.mounted()) return;
+  void route.navigator.push(<MangaDetailScreen storyId={storyId} />);
+  route.pop();
+}
+
 /** A chapter's page; resolves when it closes. */
 export function openChapterDetail(storyId: string, chapterId: string): Promise<unknown> {
   return openPage(async () => {
@@ -16,7 +29,7 @@ export function openChapterDetail(storyId: string, chapterId: string): Promise<u
   });
 }
 
-/** The fan story wizard. */
+/** The fan story wizard; resolves when it closes or gives its place to the new story. */
 export function openCreateManga(): Promise<unknown> {
   return openPage(async () => {
     const { CreateMangaScreen } = await import('./create_manga_screen');

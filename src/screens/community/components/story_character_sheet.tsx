@@ -1,0 +1,75 @@
+import { Box, Button, Chip, TextField } from '@mui/material';
+import { useState } from 'react';
+import { MangaCharacter, mangaRoleLabel } from '../../../data/models/manga';
+import { useRoute } from '../../../navigation/navigator';
+import { openSheet } from '../../../navigation/open';
+import { appColors, BRAND_RED } from '../../../theme';
+import { SheetFrame } from '../../../widgets/sheet_frame';
+
+/** The cast roles a story character is given, in the order offered. */
+export const STORY_ROLES = ['main', 'supporting', 'antagonist'] as const;
+
+function CharacterSheet() {
+  const route = useRoute();
+  const [name, setName] = useState('');
+  const [role, setRole] = useState<string>('main');
+  const [description, setDescription] = useState('');
+
+  const add = () => {
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    route.pop(new MangaCharacter(trimmed, role, description.trim()));
+  };
+
+  return (
+    <SheetFrame title="Karakter Ekle">
+      <Box sx={{ px: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <TextField
+          autoFocus
+          placeholder="İsim"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'İsim' } }}
+        />
+        <Box role="radiogroup" aria-label="Rol" sx={{ display: 'flex', gap: 1 }}>
+          {STORY_ROLES.map((r) => (
+            <Chip
+              key={r}
+              role="radio"
+              aria-checked={role === r}
+              label={mangaRoleLabel(r)}
+              onClick={() => setRole(r)}
+              sx={{
+                minHeight: 40,
+                bgcolor: role === r ? BRAND_RED : appColors.field,
+                color: appColors.white,
+                '&:hover': { bgcolor: role === r ? BRAND_RED : appColors.divider },
+              }}
+            />
+          ))}
+        </Box>
+        <TextField
+          multiline
+          rows={3}
+          placeholder="Kısa açıklama"
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Kısa açıklama' } }}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={add}
+          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 44, fontWeight: 600 }}
+        >
+          Ekle
+        </Button>
+      </Box>
+    </SheetFrame>
+  );
+}
+
+/** Asks for a new story character; nothing when the sheet is closed without "Ekle". */
+export function showStoryCharacterSheet(): Promise<MangaCharacter | undefined> {
+  return openSheet<MangaCharacter>(() => <CharacterSheet />);
+}
