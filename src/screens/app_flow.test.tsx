@@ -176,7 +176,7 @@ describe('shell, bar and sign-out', () => {
   it('choosing a tab on a pushed page pops it; Bildir opens its sheet above the page', async () => {
     await openAddAnimeAsAdmin();
     fireEvent.click(screen.getByLabelText('Bildir'));
-    expect(await screen.findByText('Genel Geri Bildirim')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Geri Bildirim' })).toBeInTheDocument();
     expect(AppNav.navigatorKey.current?.depth).toBe(2);
     act(() => screen.getByLabelText('Ana Sayfa').click());
     expect(AppNav.navigatorKey.current?.depth).toBe(0);
