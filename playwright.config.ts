@@ -27,7 +27,7 @@ const port = Number(process.env.VELMORA_E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: 4,
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,

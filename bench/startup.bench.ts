@@ -39,29 +39,51 @@ test('cold start to an interactive login screen, against an empty React page', a
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  // `answered`: the notification permission was already given, as on every start after the first.
-  const timeTo = async (url: string, ready: string, answered = true) => {
+  // Time in the page from navigation to an enabled button, in a fresh context (nothing
+  // cached) with the notification permission already answered. `storage` is what a
+  // returning user's device holds: the state left by one earlier start.
+  type Storage = Awaited<ReturnType<Awaited<ReturnType<typeof browser.newContext>>['storageState']>>;
+  const timeTo = async (url: string, ready: string, options: { answered?: boolean; storage?: Storage } = {}) => {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
-        ...(answered ? { permissions: ['notifications'] } : {}),
+        ...(options.answered === false ? {} : { permissions: ['notifications'] }),
+        ...(options.storage ? { storageState: options.storage } : {}),
       });
       const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.locator(ready).first().waitFor({ state: 'visible' });
-      await page.waitForFunction((sel) => {
-        const el = document.querySelector(sel) as HTMLButtonElement | null;
-        return el !== null && !el.disabled;
+      // The page notes the moment itself (a mutation observer from the first byte on),
+      // so no round trip of the driver is counted.
+      await page.addInitScript((sel) => {
+        const w = window as unknown as { __readyAt?: number };
+        const check = () => {
+          const el = document.querySelector(sel) as HTMLButtonElement | null;
+          if (w.__readyAt === undefined && el !== null && !el.disabled && el.getBoundingClientRect().height > 0) {
+            w.__readyAt = performance.now();
+          }
+        };
+        new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
       }, ready);
-      times.push(await page.evaluate(() => performance.now()));
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined);
+      times.push(await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt));
       await context.close();
     }
     return median(times);
   };
-  const login = await timeTo(app.url, 'button[type=submit]');
-  const firstStart = await timeTo(app.url, 'button[type=submit]', false);
+  const seeded = await (async () => {
+    const context = await browser.newContext({ permissions: ['notifications'] });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+    const state = await context.storageState();
+    await context.close();
+    return state;
+  })();
   const floor = await timeTo(empty.url, 'button');
+  const returning = await timeTo(app.url, 'button[type=submit]', { storage: seeded });
+  const login = await timeTo(app.url, 'button[type=submit]');
+  const firstStart = await timeTo(app.url, 'button[type=submit]', { answered: false });
 
   const signIns: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -83,10 +105,12 @@ test('cold start to an interactive login screen, against an empty React page', a
     'Start-up (production build, headless Chromium, cold context)',
     ['measure', 'median'],
     [
-      ['login screen visible and interactive', ms(login)],
       ['empty React page, same build', ms(floor)],
-      ['ratio', (login / floor).toFixed(2)],
-      ['the same with the notification prompt unanswered (first start)', ms(firstStart)],
+      ['returning user: login screen interactive', ms(returning)],
+      ['  ratio to the empty page (goal 1.5)', (returning / floor).toFixed(2)],
+      ['first start: login screen interactive', ms(login)],
+      ['  ratio to the empty page (goal 3)', (login / floor).toFixed(2)],
+      ['first start with the notification prompt unanswered', ms(firstStart)],
       ['one sign-in (hashing included)', ms(median(signIns))],
     ],
   );

@@ -1,6 +1,7 @@
 // Build check: the JavaScript a returning user loads before the login screen is
 // interactive must stay within a gzip budget. That is the entry chunk, every chunk it
-// imports statically, and the web parts of the device plugins that start-up uses
+// imports statically, the interface's root module (which the entry loads at once) with
+// its static imports, and the web parts of the device plugins that start-up uses
 // (Capacitor loads those on first call). The password library is left out: only a
 // first start or a sign-in needs it.
 import { gzipSync } from 'node:zlib';
@@ -21,8 +22,11 @@ export function firstScreenChunks(bundle) {
     }
   };
   for (const chunk of chunks) {
-    const plugin = /@capacitor\/(preferences|app|local-notifications|core)\//.test(chunk.facadeModuleId ?? '');
-    if (chunk.isEntry || plugin) visit(chunk);
+    const id = chunk.facadeModuleId ?? '';
+    const plugin = /@capacitor\/(preferences|app|local-notifications|core)\//.test(id);
+    // The entry loads the interface's root module itself, before the first screen.
+    const root = /\/src\/main\.tsx$/.test(id);
+    if (chunk.isEntry || plugin || root) visit(chunk);
   }
   return [...counted].map(([fileName, gzip]) => ({ fileName, gzip }));
 }

@@ -203,7 +203,9 @@ export async function generate(paths, { force = false } = {}) {
     drawAll(todo);
     return todo.length;
   }
-  const workers = Math.max(1, Math.min(availableParallelism() - 1, Math.ceil(todo.length / 40)));
+  // Each worker holds a few hundred MB; outside CI several checkouts may draw at once.
+  const cap = process.env.CI ? availableParallelism() - 1 : 4;
+  const workers = Math.max(1, Math.min(cap, Math.ceil(todo.length / 40)));
   const shares = Array.from({ length: workers }, (_, i) => todo.filter((_, j) => j % workers === i));
   await Promise.all(
     shares.map(

@@ -1,3 +1,4 @@
+import { firstStartup } from './boot_start';
 import { main } from './main';
 
-main();
+main(firstStartup);

@@ -71,13 +71,13 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function Boot() {
+function Boot({ first }: { first?: Promise<void> }) {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   const [attempt, setAttempt] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each retry runs the start-up again
   useEffect(() => {
     let live = true;
-    runStartup().then(
+    (attempt === 0 && first !== undefined ? first : runStartup()).then(
       () => live && setState('ready'),
       (error) => {
         debugLog(`start-up failed: ${String(error)}`);
@@ -101,12 +101,13 @@ function Boot() {
   return <VelmoraApp />;
 }
 
-export function main(): void {
+/** Shows the app; `first` is a start-up already under way (the entry starts it early). */
+export function main(first?: Promise<void>): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('missing #root');
   createRoot(element).render(
     <StrictMode>
-      <Boot />
+      <Boot first={first} />
     </StrictMode>,
   );
 }

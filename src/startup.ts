@@ -20,6 +20,14 @@ export const startupSteps: readonly { name: string; run: () => Promise<void> }[]
   { name: 'NotificationService', run: () => NotificationService.ensureInitialized() },
 ];
 
+/**
+ * Runs the steps in order. Before the first one it starts what later steps will
+ * wait for, so those downloads overlap: the asset files of the extras and arc steps,
+ * and the hashing library when the accounts step will hash.
+ */
 export async function runStartup(): Promise<void> {
+  ExtrasData.prefetch();
+  ArcData.prefetch();
+  UserStorage.prepareHashing().catch(() => {});
   for (const step of startupSteps) await step.run();
 }

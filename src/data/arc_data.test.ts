@@ -62,7 +62,8 @@ describe('ensureLoaded', () => {
     const { asked, release } = gatedAssetLoader(() => '[]');
     const first = ArcData.ensureLoaded();
     await ArcData.ensureLoaded();
-    expect(asked).toEqual([arcAssetPath(NARUTO)]);
+    // all twenty are asked for together; nothing is applied before they arrive
+    expect(asked).toEqual(ARC_ASSET_IDS.map(arcAssetPath));
     expect(ArcData.hasArcs(NARUTO)).toBe(false);
     release();
     await first;

@@ -129,20 +129,40 @@ export class ArcData {
     return ArcData.runtime;
   }
 
+  private static prefetched: Promise<string>[] | null = null;
+
+  /** Starts fetching the twenty arc files together (start-up calls it before its first step). */
+  static prefetch(): void {
+    if (ArcData.loaded || ArcData.prefetched !== null) return;
+    ArcData.prefetched = ARC_ASSET_IDS.map((id) => {
+      const text = loadAssetText(arcAssetPath(id));
+      text.catch(() => {}); // a failed file is dealt with when it is applied
+      return text;
+    });
+  }
+
   /**
-   * Reads the twenty arc files once per process, one after the other. The flag is
-   * set before the first read, so a second call returns at once even mid-load.
+   * Reads the twenty arc files once per process: fetched together, applied one after
+   * the other in their fixed order. The flag is set before the first read, so a
+   * second call returns at once even mid-load.
    */
   static async ensureLoaded(): Promise<void> {
     if (ArcData.loaded) return;
+    ArcData.prefetch();
+    const texts = ArcData.prefetched ?? [];
     ArcData.loaded = true;
-    for (const id of ARC_ASSET_IDS) await ArcData._loadFor(id);
+    ArcData.prefetched = null;
+    for (let i = 0; i < ARC_ASSET_IDS.length; i++) await ArcData.apply(ARC_ASSET_IDS[i], texts[i]);
+  }
+
+  static _loadFor(animeId: number): Promise<void> {
+    return ArcData.apply(animeId, loadAssetText(arcAssetPath(animeId)));
   }
 
   /** Stores the file's arcs only when every element turned; any failure drops the file silently. */
-  static async _loadFor(animeId: number): Promise<void> {
+  private static async apply(animeId: number, text: Promise<string>): Promise<void> {
     try {
-      const root = parseAssetJson(await loadAssetText(arcAssetPath(animeId)));
+      const root = parseAssetJson(await text);
       if (!Array.isArray(root)) throw new ArcFileError('arcs: expected a list');
       const arcs = root.map(arcFromAsset);
       ArcData._runtimeArcs.set(animeId, Object.freeze(arcs));
@@ -163,5 +183,6 @@ export class ArcData {
   static resetForTest(): void {
     ArcData.runtime = null;
     ArcData.loaded = false;
+    ArcData.prefetched = null;
   }
 }

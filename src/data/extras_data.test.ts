@@ -89,13 +89,27 @@ describe('ensureLoaded', () => {
     ]);
   });
 
+  it('files that arrive out of order are still applied in their fixed order', async () => {
+    const [first, second] = EXTRAS_ASSET_PATHS;
+    setAssetLoader(async (key) => {
+      if (key === first) {
+        await new Promise((r) => setTimeout(r, 20));
+        return '{"animes": {"1": {"keyFacts": ["önce"]}}}';
+      }
+      return key === second ? '{"animes": {"1": {"keyFacts": ["sonra"]}}}' : '{}';
+    });
+    await ExtrasData.ensureLoaded();
+    expect(ExtrasData.forAnime(1).keyFacts).toEqual(['sonra']);
+  });
+
   it('a second call made while loading returns at once, without waiting for the first', async () => {
     const { asked, release } = gatedAssetLoader((key) =>
       key === OP ? '{"animes": {"1": {"keyFacts": ["x"]}}}' : '{}',
     );
     const first = ExtrasData.ensureLoaded();
     await ExtrasData.ensureLoaded();
-    expect(asked).toEqual([OP]);
+    // all twenty are asked for together; nothing is applied before they arrive
+    expect(asked).toEqual([...EXTRAS_ASSET_PATHS]);
     expect(ExtrasData.forAnime(1).isEmpty).toBe(true);
     release();
     await first;

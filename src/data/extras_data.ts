@@ -102,14 +102,34 @@ export class ExtrasData {
     return ExtrasData.runtimeSpecials;
   }
 
+  private static prefetched: Promise<string>[] | null = null;
+
+  /** Starts fetching the twenty files together (start-up calls it before its first step). */
+  static prefetch(): void {
+    if (ExtrasData.loaded || ExtrasData.prefetched !== null) return;
+    ExtrasData.prefetched = EXTRAS_ASSET_PATHS.map((path) => {
+      const text = loadAssetText(path);
+      text.catch(() => {}); // a failed file is dealt with when it is applied
+      return text;
+    });
+  }
+
   /**
-   * Reads the twenty files once per process, one after the other. The flag is set
-   * before the first read, so a second call returns at once even mid-load.
+   * Reads the twenty files once per process: fetched together, applied one after the
+   * other in their fixed order, so a later file still wins. The flag is set before
+   * the first read, so a second call returns at once even mid-load.
    */
   static async ensureLoaded(): Promise<void> {
     if (ExtrasData.loaded) return;
+    ExtrasData.prefetch();
+    const texts = ExtrasData.prefetched ?? [];
     ExtrasData.loaded = true;
-    for (const path of EXTRAS_ASSET_PATHS) await ExtrasData._loadJson(path);
+    ExtrasData.prefetched = null;
+    for (const text of texts) await ExtrasData.apply(text);
+  }
+
+  static _loadJson(path: string): Promise<void> {
+    return ExtrasData.apply(loadAssetText(path));
   }
 
   /**
@@ -117,9 +137,9 @@ export class ExtrasData {
    * each entry in file order and stored as soon as it is read. The first failure
    * ends the file silently; what was stored before it stays.
    */
-  static async _loadJson(path: string): Promise<void> {
+  private static async apply(text: Promise<string>): Promise<void> {
     try {
-      const root = parseAssetJson(await loadAssetText(path));
+      const root = parseAssetJson(await text);
       if (!isFields(root)) throw new RecordError('extras: expected an object');
       for (const [key, value] of section(root, 'characters')) {
         const id = integerKey(key);
@@ -168,5 +188,6 @@ export class ExtrasData {
     ExtrasData.runtimeCharacters = null;
     ExtrasData.runtimeSpecials = null;
     ExtrasData.loaded = false;
+    ExtrasData.prefetched = null;
   }
 }

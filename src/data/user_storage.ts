@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log';
-import { hashPassword, isPasswordHash, verifyPassword } from '../platform/password';
+import { hashPassword, isPasswordHash, preloadPasswordHashing, verifyPassword } from '../platform/password';
 import { prefs } from '../platform/preferences';
 import { randomFromAlphabet } from '../platform/random';
 import { InfoSubmissionStorage } from './info_submission_storage';
@@ -58,6 +58,31 @@ export class UserStorage {
       throw error;
     });
     return UserStorage.loading;
+  }
+
+  /**
+   * Starts loading the hashing library when the load will hash: a first start seeds
+   * the default accounts, and an older stored list may still hold clear passwords.
+   */
+  static async prepareHashing(): Promise<void> {
+    const seeded = (await usersSeeded.isSet()) && (await demoSeeded.isSet());
+    const text = seeded ? await prefs.getString(Keys.users) : null;
+    let plain = false;
+    if (text !== null) {
+      try {
+        const list: unknown = JSON.parse(text);
+        plain =
+          Array.isArray(list) &&
+          list.some((u) => {
+            const password = (u as { password?: unknown } | null)?.password;
+            return typeof password === 'string' && password !== '' && !isPasswordHash(password);
+          });
+      } catch {
+        // An unreadable list is seeded again, which hashes.
+        plain = true;
+      }
+    }
+    if (!seeded || plain) preloadPasswordHashing();
   }
 
   static get isLoaded(): boolean {

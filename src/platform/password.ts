@@ -4,12 +4,23 @@ type Sodium = typeof import('libsodium-wrappers-sumo');
 let sodiumPromise: Promise<Sodium> | null = null;
 
 function sodium(): Promise<Sodium> {
-  sodiumPromise ??= import('libsodium-wrappers-sumo').then(async (mod) => {
-    const lib = (mod as unknown as { default?: Sodium }).default ?? (mod as unknown as Sodium);
-    await lib.ready;
-    return lib;
-  });
+  sodiumPromise ??= import('libsodium-wrappers-sumo')
+    .then(async (mod) => {
+      const lib = (mod as unknown as { default?: Sodium }).default ?? (mod as unknown as Sodium);
+      await lib.ready;
+      return lib;
+    })
+    .catch((error: unknown) => {
+      // A failed download may succeed on the next attempt.
+      sodiumPromise = null;
+      throw error;
+    });
   return sodiumPromise;
+}
+
+/** Starts loading the hashing library ahead of its first use (start-up knows when it will hash). */
+export function preloadPasswordHashing(): void {
+  sodium().catch(() => {});
 }
 
 // Argon2id with 2 passes over 19 MiB: the recommended floor for interactive logins.

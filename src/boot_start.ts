@@ -1,0 +1,9 @@
+import { runStartup } from './startup';
+
+/**
+ * The start-up sequence, begun as soon as the data layer's code has run: the entry
+ * imports this module before the interface's, so the store reads and asset fetches
+ * are under way while React and the toolkit are still being evaluated.
+ */
+export const firstStartup: Promise<void> = runStartup();
+firstStartup.catch(() => {}); // the interface reports it
