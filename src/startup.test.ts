@@ -112,13 +112,13 @@ async function loadedState() {
   };
 }
 
-/** The first read of `key` fails, as a store that could not be reached; later reads work. */
-function failFirstRead(key: string) {
+/** The first `times` reads of `key` fail, as a store that could not be reached; later reads work. */
+function failFirstRead(key: string, times = 1) {
   const real = prefs.getString.bind(prefs);
-  let failed = false;
+  let failed = 0;
   vi.spyOn(prefs, 'getString').mockImplementation(async (k) => {
-    if (k === key && !failed) {
-      failed = true;
+    if (k === key && failed < times) {
+      failed += 1;
       throw new Error(`${k}: read failed`);
     }
     return real(k);
@@ -135,7 +135,8 @@ describe('a start-up retried after a failed read', () => {
     ['ArcData', () => setAssetLoader(async (key) => Promise.reject(new Error(`no ${key}`))), false],
     ['CustomDataStorage', () => failFirstRead(Keys.customCharacters), true],
     ['EpisodeLinkStorage', () => failFirstRead(Keys.episodeLinks), true],
-    ['UserStorage', () => failFirstRead(Keys.users), true],
+    // Start-up reads the accounts twice: first to see whether it will hash, then to load them.
+    ['UserStorage', () => failFirstRead(Keys.users, 2), true],
     ['PollSeedData', () => failFirstRead(Keys.pollSeedDone), true],
     [
       'NotificationService',
