@@ -58,7 +58,25 @@ export const compareColors = {
   slotFrame: '#2F2F3A',
 } as const;
 /** The character page, its tabs, the crews browser, the fan-art form. */
-export const characterColors = {} as const;
+export const characterColors = {
+  /** The thin outline of light buttons on dark panels. */
+  outline: 'rgba(255,255,255,0.24)',
+  /** The tab strip and the search strip. */
+  strip: '#121218',
+  /** Cards and panels of the character page and the crews browser. */
+  panel: '#17171F',
+  /** Fan art of the gallery: accent pink at 60 %. */
+  galleryBorder: 'rgba(255,77,109,0.6)',
+  /** Other fan art, crew cards: brand red at 20 %. */
+  cardBorder: 'rgba(229,9,20,0.2)',
+  /** The line between timeline entries: brand red at 40 %. */
+  timelineLine: 'rgba(229,9,20,0.4)',
+  /** Bounties and navy ranks. */
+  gold: '#FFC93D',
+  goldBorder: 'rgba(255,201,61,0.4)',
+  /** The crews browser's introduction. */
+  introGradient: 'linear-gradient(135deg, rgba(229,9,20,0.35), rgba(229,9,20,0.08))',
+} as const;
 /** The series page, its tabs, the episode links sheet, the add forms. */
 export const seriesColors = {
   airing: '#4CAF50',

@@ -1,5 +1,110 @@
-import { DialogTitle } from '@mui/material';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useRoute } from '../navigation/navigator';
+import { pickImageFromGallery } from '../platform/image_picker';
+import { appColors, characterColors } from '../theme';
+import { AppImage } from './app_image';
+import type { FanartFormResult } from './fanart_form_dialog';
+
+/** How long typing must pause before the preview loads what was typed. */
+export const PREVIEW_DELAY_MS = 400;
+
+/** The form's result: the picture's path and the caption, both trimmed. */
+export function fanartResult(path: string, caption: string): FanartFormResult | null {
+  const imagePath = path.trim();
+  return imagePath === '' ? null : { imagePath, caption: caption.trim() };
+}
 
 export function FanartFormDialog({ targetName }: { targetName: string }) {
-  return <DialogTitle>{targetName}</DialogTitle>;
+  const route = useRoute();
+  const [path, setPath] = useState('');
+  const [caption, setCaption] = useState('');
+  // What the preview shows: a picked file at once, typed text once typing pauses.
+  const [previewPath, setPreviewPath] = useState('');
+
+  useEffect(() => {
+    if (path === previewPath) return;
+    const timer = setTimeout(() => setPreviewPath(path), PREVIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [path, previewPath]);
+
+  const pick = async () => {
+    let picked: string | null;
+    try {
+      picked = await pickImageFromGallery();
+    } catch {
+      // A refused permission or a broken picker leaves the form as it was.
+      picked = null;
+    }
+    if (picked === null || !route.mounted()) return;
+    setPath(picked);
+    setPreviewPath(picked);
+  };
+
+  const result = fanartResult(path, caption);
+
+  return (
+    <>
+      <DialogTitle
+        noWrap
+        title={`Fanart ekle — ${targetName}`}
+        sx={{ color: appColors.white, fontSize: 17, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        Fanart ekle — {targetName}
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        <TextField
+          label="URL veya dosya yolu"
+          placeholder="https://..."
+          value={path}
+          onChange={(e) => setPath(e.target.value)}
+          fullWidth
+          size="small"
+        />
+        <Button
+          variant="outlined"
+          startIcon={<PhotoLibrary />}
+          onClick={() => void pick()}
+          sx={{ minHeight: 40, color: appColors.white, borderColor: characterColors.outline }}
+        >
+          Galeriden seç
+        </Button>
+        {path !== '' && (
+          <Box
+            data-testid="fanart-preview"
+            sx={{ height: 120, width: '100%', borderRadius: 2, overflow: 'hidden', bgcolor: appColors.card }}
+          >
+            {previewPath === path ? (
+              <AppImage source={previewPath} height={120} width={Number.POSITIVE_INFINITY} fit="cover" />
+            ) : null}
+          </Box>
+        )}
+        <TextField
+          label="Açıklama (opsiyonel)"
+          value={caption}
+          onChange={(e) => setCaption(e.target.value)}
+          multiline
+          maxRows={3}
+          fullWidth
+          size="small"
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()} sx={{ color: 'grey.500', minHeight: 40 }}>
+          İptal
+        </Button>
+        <Button
+          variant="contained"
+          disabled={result === null}
+          onClick={() => {
+            if (result !== null) route.pop(result);
+          }}
+          sx={{ minHeight: 40, bgcolor: appColors.brandRed, color: appColors.white, fontWeight: 600 }}
+        >
+          Yayınla
+        </Button>
+      </DialogActions>
+    </>
+  );
 }
