@@ -120,7 +120,7 @@ describe('community result', () => {
     ['S+ and S', ['S+', 'S'], 'S'],
     ['A and B', ['A', 'B'], 'B'],
     ['S+, S+ and F', ['S+', 'S+', 'F'], 'A'],
-    ['S+, S+ and an unknown label', ['S+', 'S+', 'X'], 'A'],
+
     ['one S+', ['S+'], 'S+'],
     ['S+, S and S (mean 2/3)', ['S+', 'S', 'S'], 'S'],
     ['S+, S+ and S (mean 1/3)', ['S+', 'S+', 'S'], 'S+'],
@@ -130,6 +130,18 @@ describe('community result', () => {
   ])('%s give %s', async (_n, tiers, expected) => {
     put(JSON.stringify(tiers.map((t, i) => vote('b', 7, t, `v${i}`))));
     expect(await community('b')).toEqual([[7, 7, expected, tiers.length]]);
+  });
+
+  it('a vote with an unknown label is left out, not counted as F', async () => {
+    put(
+      JSON.stringify([
+        vote('b', 7, 'S+', 'a'),
+        vote('b', 7, 'S+', 'b'),
+        vote('b', 7, 'X', 'c'),
+        vote('b', 8, 's', 'a'),
+      ]),
+    );
+    expect(await community('b')).toEqual([[7, 7, 'S+', 2]]);
   });
 
   it('characters come in the order of their first vote, other boards are left out', async () => {

@@ -14,6 +14,8 @@ const votes = new Collection<TierVote>({
   counter: changes,
 });
 
+const isTierLabel = (label: string) => tierLevels.some((l) => l.label === label);
+
 const sameSlot = (v: TierVote, boardId: string, characterId: number, voter: string) =>
   v.boardId === boardId && v.characterId === characterId && v.votedBy === voter;
 
@@ -51,11 +53,12 @@ export class TierStorage {
   /**
    * Per character, in the order of its first vote: the tier at the mean of all
    * votes' indexes, halves rounded up (towards the worse tier), and the vote count.
+   * A vote whose label is none of the seven is left out rather than taken for "F".
    */
   static async community(boardId: string): Promise<Map<number, TierAggregate>> {
     const sums = new Map<number, { sum: number; count: number }>();
     for (const v of await TierStorage._loadAll()) {
-      if (v.boardId !== boardId) continue;
+      if (v.boardId !== boardId || !isTierLabel(v.tier)) continue;
       const entry = sums.get(v.characterId);
       const index = tierIndexOf(v.tier);
       if (entry === undefined) sums.set(v.characterId, { sum: index, count: 1 });

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/**
- * Whether the component is still shown, for work that finishes after an await: a
- * closed page unmounts it, and a late result is then dropped without a message.
- */
+/** A check that is true while the component is shown, for work that finishes after an await. */
 export function useAlive(): () => boolean {
   const alive = useRef(true);
   useEffect(() => {
