@@ -11,7 +11,6 @@ import { useAction } from '../../hooks/use_action';
 import { useStoreData } from '../../hooks/use_store_data';
 import { AppNav } from '../../navigation/app_nav';
 import { pickImageFromGallery } from '../../platform/image_picker';
-import { keepPickedImage } from '../../platform/kept_images';
 import { appColors, profileColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { openAdminPanel } from '../admin/open_admin_panel';
@@ -183,7 +182,8 @@ export function ProfileScreen() {
     } else if (choice === 'gallery') {
       const path = await pickImageFromGallery();
       if (path === null || !alive.current) return;
-      await run(async () => ProfileStorage.setAvatar(await keepPickedImage(path, 'avatars')));
+      // The picker hands out the app's own copy, so the avatar survives a restart.
+      await run(() => ProfileStorage.setAvatar(path));
     } else {
       const character = await openAvatarCharacterPicker();
       if (character === undefined || !alive.current) return;
