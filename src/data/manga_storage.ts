@@ -1,7 +1,10 @@
+import { prefs } from '../platform/preferences';
 import { type AlternativeScenario, type MangaChapter, MangaStory } from './models/manga';
+import { decodeReadableRecords } from './readable_records';
 import { Collection } from './store/collection';
 import { Keys } from './store/keys';
 import { getLiked, type LikeTarget, toggleLike } from './store/likes';
+import { withLock } from './store/locks';
 import { StringListSetting } from './store/settings';
 import { ChangeCounter } from './store/value_notifier';
 
@@ -47,6 +50,17 @@ export class MangaStorage {
   /** The stored stories in stored order; a stored text that does not decode fails. */
   static loadAll(): Promise<MangaStory[]> {
     return stories.load();
+  }
+
+  /**
+   * The stored stories that can be read, in stored order, leaving out a story that
+   * does not decode; for lists that show what they can. Fails only when the stored
+   * text is not a JSON list.
+   */
+  static loadReadable(): Promise<MangaStory[]> {
+    return withLock(Keys.mangas, async () =>
+      decodeReadableRecords(await prefs.getString(Keys.mangas), MangaStory.fromJson),
+    );
   }
 
   /** The first story with that id, or null when the stories decode and none has it. */

@@ -2,10 +2,13 @@
 // no store class: the theory screens, the discover feed and the profile read and write
 // the list through these functions and reload when `theoryChanges` moves.
 
+import { prefs } from '../platform/preferences';
 import { Theory } from './models/theory';
+import { decodeReadableRecords } from './readable_records';
 import { Collection } from './store/collection';
 import { Keys } from './store/keys';
 import { getLiked, toggleLike } from './store/likes';
+import { withLock } from './store/locks';
 import { ChangeCounter } from './store/value_notifier';
 
 /** Moves after every successful write of the theory list. */
@@ -30,6 +33,16 @@ export function theoriesByLikes(list: readonly Theory[]): Theory[] {
 /** The stored theories in stored order; a missing key gives none, any text that does not decode fails. */
 export function loadTheories(): Promise<Theory[]> {
   return theories.load();
+}
+
+/**
+ * The stored theories that can be read, in stored order, leaving out a theory that
+ * does not decode; fails only when the stored text is not a JSON list.
+ */
+export function loadReadableTheories(): Promise<Theory[]> {
+  return withLock(Keys.theories, async () =>
+    decodeReadableRecords(await prefs.getString(Keys.theories), Theory.fromJson),
+  );
 }
 
 /** Puts a new theory in front of all others. */

@@ -10,7 +10,7 @@ import { LoginScreen } from './login_screen';
 
 // The tabs load after sign-in, so the login screen does not wait for their code.
 const HomeScreen = lazy(() => import('./catalogue/home_screen').then((m) => ({ default: m.HomeScreen })));
-const DiscoverScreen = lazy(() => import('./discover_screen').then((m) => ({ default: m.DiscoverScreen })));
+const DiscoverScreen = lazy(() => import('./catalogue/discover_screen').then((m) => ({ default: m.DiscoverScreen })));
 const ProfileScreen = lazy(() => import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })));
 
 /**

@@ -102,6 +102,7 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
             key={chapter.id}
             onClick={() => void openChapter(chapter)}
             sx={{
+              fontFamily: 'inherit',
               width: '100%',
               display: 'flex',
               alignItems: 'center',
