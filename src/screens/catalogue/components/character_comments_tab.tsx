@@ -1,0 +1,242 @@
+import AddComment from '@mui/icons-material/AddComment';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Delete from '@mui/icons-material/Delete';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Fab,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
+import { canAdminister } from '../../../data/admin_rights';
+import { CharacterCommentStorage } from '../../../data/character_comment_storage';
+import type { Character } from '../../../data/models/character';
+import { CharacterComment } from '../../../data/models/character_comment';
+import { ProfileStorage } from '../../../data/profile_storage';
+import { useValue } from '../../../data/store/use_value';
+import { UserStorage } from '../../../data/user_storage';
+import { useAction } from '../../../hooks/use_action';
+import { useStoreData } from '../../../hooks/use_store_data';
+import { useRoute } from '../../../navigation/navigator';
+import { openDialog } from '../../../navigation/open';
+import { appColors, characterColors } from '../../../theme';
+import { confirm } from '../../../widgets/confirm';
+import { LetterAvatar } from '../../../widgets/letter_avatar';
+import { ListState } from '../../../widgets/list_state';
+import { dateTimeText } from '../../../widgets/text_format';
+import { GrowingRows } from './growing_rows';
+import { LikeChip } from './like_chip';
+
+/**
+ * Whether the viewer may delete a piece of content on a character: its author (the
+ * nickname, exactly) or an administrator of that character's series.
+ */
+export function mayDeleteOnCharacter(author: string, viewer: string, character: Pick<Character, 'animeId'>): boolean {
+  return author === viewer || canAdminister(character.animeId);
+}
+
+/** The nickname as shown to the tabs: "Anonim" until the profile has answered. */
+export function useViewerName(): string {
+  const { data } = useStoreData(() => ProfileStorage.getNickname(), [ProfileStorage.changes], []);
+  return data ?? 'Anonim';
+}
+
+function CommentComposer({ character }: { character: Character }) {
+  const route = useRoute();
+  const action = useAction();
+  const [text, setText] = useState('');
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const blank = text.trim() === '';
+
+  const send = async () => {
+    if (blank || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const done = await action.run(async () => {
+      const author = await ProfileStorage.getNickname();
+      await CharacterCommentStorage.add(
+        CharacterComment.create({ characterId: character.id, characterName: character.name, content: text, author }),
+      );
+      return true;
+    });
+    if (done === true) {
+      if (route.mounted()) route.pop(true);
+      return;
+    }
+    sending.current = false;
+    if (route.mounted()) setBusy(false);
+  };
+
+  return (
+    <>
+      <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>Yorum yaz</DialogTitle>
+      <DialogContent sx={{ pt: '8px !important' }}>
+        <TextField
+          autoFocus
+          multiline
+          minRows={3}
+          maxRows={5}
+          fullWidth
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={`${character.name} hakkında düşüncen...`}
+          slotProps={{ htmlInput: { 'aria-label': 'Yorum' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()} sx={{ color: 'grey.500', minHeight: 40 }}>
+          İptal
+        </Button>
+        <Button
+          variant="contained"
+          disabled={blank || busy}
+          onClick={() => void send()}
+          startIcon={busy ? <CircularProgress size={14} color="inherit" aria-label="Gönderiliyor" /> : undefined}
+          sx={{ minHeight: 40, bgcolor: appColors.brandRed, color: appColors.white, fontWeight: 600 }}
+        >
+          Gönder
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function CommentCard({
+  comment,
+  liked,
+  canDelete,
+  onToggleLike,
+  onDelete,
+}: {
+  comment: CharacterComment;
+  liked: boolean;
+  canDelete: boolean;
+  onToggleLike: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <Box
+      component="article"
+      data-testid="character-comment"
+      sx={{ bgcolor: characterColors.panel, borderRadius: 3, p: 1.5, mb: 1.25 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <LetterAvatar name={comment.author} size={30} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ color: appColors.white, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
+            {comment.author}
+          </Typography>
+          <Typography sx={{ color: 'grey.500', fontSize: 11 }}>{dateTimeText(comment.createdAt)}</Typography>
+        </Box>
+        {canDelete && (
+          <IconButton
+            aria-label="Yorumu sil"
+            onClick={onDelete}
+            sx={{ color: appColors.errorRed, width: 40, height: 40 }}
+          >
+            <Delete fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+      <Typography
+        data-testid="comment-content"
+        sx={{ color: 'grey.200', fontSize: 14, mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {comment.content}
+      </Typography>
+      <Box sx={{ mt: 0.5, ml: -1 }}>
+        <LikeChip likes={comment.likes} liked={liked} onToggle={onToggleLike} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The "Yorumlar" tab of a character: its comments, most liked first, and the composer. */
+export function CharacterCommentsTab({ character }: { character: Character }) {
+  const action = useAction();
+  // Re-render when the signed-in account (and so its rights) changes.
+  useValue(UserStorage.currentUser);
+  const viewer = useViewerName();
+  const { data, error, loading, reload } = useStoreData(
+    async () => {
+      const comments = await CharacterCommentStorage.getForCharacter(character.id);
+      const liked = await CharacterCommentStorage.getLiked();
+      return { comments, liked };
+    },
+    [CharacterCommentStorage.changes],
+    [character.id],
+  );
+  const comments = data?.comments ?? [];
+
+  const remove = async (comment: CharacterComment) => {
+    if (!mayDeleteOnCharacter(comment.author, viewer, character)) return;
+    if (!(await confirm('Yorumu sil?', ''))) return;
+    // The rights may have changed while the question was open.
+    if (!mayDeleteOnCharacter(comment.author, viewer, character)) return;
+    await action.run(() => CharacterCommentStorage.delete(comment.id));
+  };
+
+  const openComposer = () => openDialog(() => <CommentComposer character={character} />);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="comments-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 11 }}>
+        <ListState
+          loading={loading}
+          error={error}
+          empty={comments.length === 0}
+          onRetry={reload}
+          emptyIcon={<ChatBubbleOutline sx={{ fontSize: 64, color: 'grey.700' }} />}
+          emptyText={
+            <>
+              <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 16, fontWeight: 600 }}>
+                Henüz yorum yok
+              </Box>
+              <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
+                İlk yorumu sen yaz!
+              </Box>
+            </>
+          }
+        >
+          <GrowingRows
+            items={comments}
+            render={(c) => (
+              <CommentCard
+                key={c.id}
+                comment={c}
+                liked={data?.liked.has(c.id) ?? false}
+                canDelete={mayDeleteOnCharacter(c.author, viewer, character)}
+                onToggleLike={() => void action.run(() => CharacterCommentStorage.toggleLike(c.id))}
+                onDelete={() => void remove(c)}
+              />
+            )}
+          />
+        </ListState>
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void openComposer()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          bgcolor: appColors.brandRed,
+          color: appColors.white,
+          '&:hover': { bgcolor: appColors.brandRed },
+          textTransform: 'none',
+          fontWeight: 600,
+        }}
+      >
+        <AddComment sx={{ mr: 1 }} />
+        Yorum yaz
+      </Fab>
+    </Box>
+  );
+}
