@@ -110,4 +110,19 @@ test('the home tab keeps its search, leads to every community screen, and tier l
   await expect(page.getByTestId('community-row-S').getByText('1 oy')).toBeVisible();
   await expect(page.getByTestId('community-row-C').getByText(second, { exact: true })).toBeVisible();
   await expect(page.getByTestId('community-row-D').getByText('—')).toBeVisible();
+
+  // the pending polls, answered from the home card until none is left
+  await bar(page).getByText('Ana Sayfa').click();
+  const card = page.getByTestId('pending-poll-card');
+  await expect(card).toBeVisible();
+  const count = Number((await card.getByText(/^Sana \d+ soru var$/).textContent())?.match(/\d+/)?.[0]);
+  expect(count).toBeGreaterThan(0);
+  await card.getByText('Dokun ve cevapla').click();
+  for (let i = 1; i <= count; i++) {
+    await expect(heading(page, `Soru ${i} / ${count}`)).toBeVisible();
+    await page.getByTestId('poll-option').first().click();
+  }
+  await expect(page.getByText('Tüm sorular cevaplandı, teşekkürler!')).toBeVisible();
+  await expect(heading(page, 'Velmora')).toBeVisible();
+  await expect(card).toBeHidden();
 });

@@ -1,6 +1,120 @@
-import type { PollQuestion } from '../../data/models/poll';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { PollAnswer, type PollQuestion } from '../../data/models/poll';
+import { PollStorage } from '../../data/poll_storage';
+import { ProfileStorage } from '../../data/profile_storage';
+import { useAction } from '../../hooks/use_action';
+import { useStoreData } from '../../hooks/use_store_data';
+import { useRoute } from '../../navigation/navigator';
+import { showSnackBar } from '../../navigation/snackbar';
+import { appColors, BRAND_RED, homeColors } from '../../theme';
+import { BoardPage } from './components/board_page';
+import { PollBadge } from './components/poll_badge';
+import { useAlive } from './components/use_alive';
 
+/** Goes through the given polls one at a time, storing one answer per poll. */
 export function PendingQuestionsScreen({ questions }: { questions: readonly PollQuestion[] }) {
-  return <PlaceholderPage title={`Soru 1 / ${questions.length}`} />;
+  const route = useRoute();
+  const alive = useAlive();
+  const [index, setIndex] = useState(0);
+  // No answer before the nickname is known, so none is ever stored as "Anonim" by a race.
+  const voter = useStoreData(() => ProfileStorage.getNickname(), [], []);
+  const action = useAction();
+  // Set synchronously, so that a second tap in the same moment is refused too.
+  const answering = useRef(false);
+  const n = questions.length;
+  const poll = questions[Math.min(index, n - 1)];
+
+  const answer = async (option: number) => {
+    const name = voter.data;
+    if (answering.current || name === undefined || poll === undefined) return;
+    answering.current = true;
+    const stored = await action.run(async () => {
+      await PollStorage.recordAnswer(PollAnswer.create(poll.id, option, name));
+      return true;
+    });
+    answering.current = false;
+    if (stored !== true || !alive()) return;
+    if (index < n - 1) {
+      setIndex(index + 1);
+    } else {
+      route.pop();
+      showSnackBar('Tüm sorular cevaplandı, teşekkürler!');
+    }
+  };
+
+  const skip = () => {
+    if (answering.current) return;
+    if (index < n - 1) setIndex(index + 1);
+    else route.pop();
+  };
+
+  return (
+    <BoardPage
+      title={`Soru ${index + 1} / ${n}`}
+      actions={
+        <Button onClick={skip} sx={{ color: appColors.white, minHeight: 40 }}>
+          Atla
+        </Button>
+      }
+      fixed={
+        <LinearProgress
+          variant="determinate"
+          aria-label="İlerleme"
+          value={n === 0 ? 0 : ((index + 1) / n) * 100}
+          sx={{ height: 4, bgcolor: homeColors.progressTrack, '& .MuiLinearProgress-bar': { bgcolor: BRAND_RED } }}
+        />
+      }
+    >
+      {poll !== undefined && (
+        <>
+          <PollBadge poll={poll} />
+          <Typography component="h2" sx={{ color: appColors.white, fontSize: 21, fontWeight: 700, mt: 1.5, mb: 2.5 }}>
+            {poll.text}
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
+            {poll.options.map((option, i) => (
+              <ButtonBase
+                // biome-ignore lint/suspicious/noArrayIndexKey: options are named by their position
+                key={`${poll.id}-${i}`}
+                data-testid="poll-option"
+                disabled={voter.data === undefined}
+                onClick={() => void answer(i)}
+                sx={{
+                  width: '100%',
+                  minHeight: 56,
+                  justifyContent: 'flex-start',
+                  gap: 1.5,
+                  px: 1.5,
+                  py: 1.25,
+                  borderRadius: 3,
+                  bgcolor: appColors.card,
+                  border: `1px solid ${appColors.divider}`,
+                  textAlign: 'left',
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 32,
+                    minWidth: 32,
+                    height: 32,
+                    borderRadius: '50%',
+                    bgcolor: BRAND_RED,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Typography sx={{ color: appColors.white, fontWeight: 700, fontSize: 14 }}>
+                    {String.fromCharCode(65 + i)}
+                  </Typography>
+                </Box>
+                <Typography sx={{ color: appColors.white, fontSize: 15 }}>{option.text}</Typography>
+              </ButtonBase>
+            ))}
+          </Box>
+        </>
+      )}
+    </BoardPage>
+  );
 }

@@ -1,5 +1,124 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import type { PollQuestion } from '../../data/models/poll';
+import { PollStorage } from '../../data/poll_storage';
+import { ProfileStorage } from '../../data/profile_storage';
+import { useValue } from '../../data/store/use_value';
+import { UserStorage } from '../../data/user_storage';
+import { useAction } from '../../hooks/use_action';
+import { useStoreData } from '../../hooks/use_store_data';
+import { appColors, homeColors } from '../../theme';
+import { confirm } from '../../widgets/confirm';
+import { ListState } from '../../widgets/list_state';
+import { BoardPage } from './components/board_page';
+import { mayDeleteBoardItem } from './components/delete_rights';
+import { PollBadge } from './components/poll_badge';
+import { openPendingQuestions } from './open_quiz';
 
+/** The page "Quizler": the polls the nickname has not answered yet. */
 export function QuizScreen() {
-  return <PlaceholderPage title="Quizler" />;
+  return (
+    <BoardPage title="Quizler">
+      <PendingForUserTab />
+    </BoardPage>
+  );
+}
+
+function PendingForUserTab() {
+  // The signed-in account decides which bins show.
+  useValue(UserStorage.currentUser);
+  const pending = useStoreData(
+    async () => {
+      const nickname = await ProfileStorage.getNickname();
+      return { nickname, polls: await PollStorage.getPendingForUser(nickname) };
+    },
+    [PollStorage.changes, ProfileStorage.changes],
+    [],
+  );
+  const deleting = useAction();
+  const polls = pending.data?.polls ?? [];
+
+  const open = async () => {
+    if (polls.length === 0) return;
+    await openPendingQuestions(polls);
+    pending.reload();
+  };
+
+  const remove = async (poll: PollQuestion) => {
+    if (!(await confirm('Soruyu sil', 'Bu soru ve cevapları silinsin mi?', 'Sil', 'Vazgeç'))) return;
+    await deleting.run(async () => {
+      // The right is asked again now: the account or the nickname may have changed meanwhile.
+      if (!mayDeleteBoardItem(poll.createdBy, await ProfileStorage.getNickname())) return;
+      await PollStorage.deleteQuestion(poll.id);
+    });
+  };
+
+  return (
+    <ListState
+      loading={pending.loading}
+      error={pending.error}
+      empty={polls.length === 0}
+      emptyIcon={<CheckCircleOutline sx={{ color: 'grey.600', fontSize: 48 }} />}
+      emptyText={
+        <>
+          <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 15, fontWeight: 600, mb: 0.5 }}>
+            Şu anda bekleyen sorun yok
+          </Box>
+          İzlediğin animelere yeni topluluk soruları geldiğinde burada görünür.
+        </>
+      }
+      onRetry={pending.reload}
+    >
+      <ButtonBase
+        onClick={() => void open()}
+        sx={{
+          width: '100%',
+          background: homeColors.headerGradient,
+          borderRadius: 3,
+          p: 2,
+          mb: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          textAlign: 'left',
+        }}
+      >
+        <QuizOutlined sx={{ color: appColors.white, fontSize: 32 }} />
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ color: appColors.white, fontWeight: 700, fontSize: 16 }}>
+            {polls.length} soru var
+          </Typography>
+          <Typography sx={{ color: appColors.white, fontSize: 13, opacity: 0.85 }}>
+            Cevapla, profilini şekillendirelim
+          </Typography>
+        </Box>
+        <ArrowForwardIos sx={{ color: appColors.white, fontSize: 16 }} />
+      </ButtonBase>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {polls.map((poll) => (
+          <Box
+            component="li"
+            key={poll.id}
+            data-testid="pending-poll"
+            sx={{ bgcolor: appColors.card, borderRadius: 3, px: 1.5, py: 1.25 }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <PollBadge poll={poll} />
+              </Box>
+              {mayDeleteBoardItem(poll.createdBy, pending.data?.nickname) && (
+                <IconButton aria-label="Sil" onClick={() => void remove(poll)} sx={{ color: 'grey.500' }}>
+                  <DeleteOutline />
+                </IconButton>
+              )}
+            </Box>
+            <Typography sx={{ color: appColors.white, fontSize: 14.5, mt: 0.5 }}>{poll.text}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </ListState>
+  );
 }

@@ -13,9 +13,11 @@ export function BoardPage({
   fixed,
   children,
   fab,
+  actions,
   padded = true,
 }: {
   title: ReactNode;
+  actions?: ReactNode;
   fixed?: ReactNode;
   children?: ReactNode;
   fab?: ReactNode;
@@ -48,6 +50,7 @@ export function BoardPage({
           <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
       </AppBar>
       {fixed}
