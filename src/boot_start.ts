@@ -1,3 +1,4 @@
+import { activeTab, InactiveTabError, startTabGuard } from './platform/active_tab';
 import { runStartup } from './startup';
 
 /**
@@ -5,5 +6,8 @@ import { runStartup } from './startup';
  * imports this module before the interface's, so the store reads and asset fetches
  * are under way while React and the toolkit are still being evaluated.
  */
-export const firstStartup: Promise<void> = runStartup();
+export const firstStartup: Promise<void> = startTabGuard().then(() =>
+  // A tab of the web app that is not in use reads nothing until it takes over.
+  activeTab.state === 'active' ? runStartup() : Promise.reject(new InactiveTabError()),
+);
 firstStartup.catch(() => {}); // the interface reports it

@@ -7,12 +7,14 @@ import { UserStorage } from './data/user_storage';
 import { AppNav } from './navigation/app_nav';
 import { Navigator } from './navigation/navigator';
 import { SnackBarHost } from './navigation/snackbar';
+import { InactiveTabError, startTabGuard } from './platform/active_tab';
 import { debugLog } from './platform/log';
 import { showGeneralFeedbackSheet } from './screens/admin/show_info_submission_sheet';
 import { AppShell, AuthGate } from './screens/app_shell';
-import { runStartup } from './startup';
+import { reloadStores, runStartup } from './startup';
 import { appColors, BRAND_RED, PAGE_BACKGROUND, theme } from './theme';
 import { AppBottomNav } from './widgets/app_bottom_nav';
+import { OtherTabNotice, useActiveTab } from './widgets/other_tab_notice';
 
 /** The quick administration menu; its code (and the series list) loads on first use. */
 function openAdminMenu(): void {
@@ -72,42 +74,67 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
 }
 
 function Boot({ first }: { first?: Promise<void> }) {
-  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  // In the web app only one tab is in use; a tab that takes over reads every store again.
+  const tab = useActiveTab();
+  const [state, setState] = useState<{ phase: 'starting' | 'ready' | 'failed'; generation: number }>({
+    phase: 'starting',
+    generation: tab.generation,
+  });
   const [attempt, setAttempt] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each retry runs the start-up again
   useEffect(() => {
+    if (!tab.active) return;
     let live = true;
-    (attempt === 0 && first !== undefined ? first : runStartup()).then(
-      () => live && setState('ready'),
+    const generation = tab.generation;
+    // The start-up begun early counts for the first attempt, unless this tab was not in use then.
+    const work =
+      generation > 1
+        ? reloadStores()
+        : attempt === 0 && first !== undefined
+          ? first.catch((error) => (error instanceof InactiveTabError ? runStartup() : Promise.reject(error)))
+          : runStartup();
+    work.then(
+      () => live && setState({ phase: 'ready', generation }),
       (error) => {
         debugLog(`start-up failed: ${String(error)}`);
-        if (live) setState('failed');
+        if (live) setState({ phase: 'failed', generation });
       },
     );
     return () => {
       live = false;
     };
-  }, [attempt]);
-  if (state === 'failed')
+  }, [attempt, tab.active, tab.generation]);
+  if (!tab.active)
+    return (
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <OtherTabNotice />
+      </ThemeProvider>
+    );
+  if (state.phase === 'failed')
     return (
       <StartupError
         onRetry={() => {
-          setState('starting');
+          setState({ phase: 'starting', generation: tab.generation });
           setAttempt((a) => a + 1);
         }}
       />
     );
-  if (state === 'starting') return <Box sx={{ height: '100dvh', bgcolor: PAGE_BACKGROUND }} data-testid="launch" />;
-  return <VelmoraApp />;
+  if (state.phase === 'starting' || state.generation !== tab.generation)
+    return <Box sx={{ height: '100dvh', bgcolor: PAGE_BACKGROUND }} data-testid="launch" />;
+  return <VelmoraApp key={tab.generation} />;
 }
 
 /** Shows the app; `first` is a start-up already under way (the entry starts it early). */
 export function main(first?: Promise<void>): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('missing #root');
-  createRoot(element).render(
-    <StrictMode>
-      <Boot first={first} />
-    </StrictMode>,
+  // Which tab of the web app is in use is known before anything is shown.
+  void startTabGuard().finally(() =>
+    createRoot(element).render(
+      <StrictMode>
+        <Boot first={first} />
+      </StrictMode>,
+    ),
   );
 }

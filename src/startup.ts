@@ -4,6 +4,7 @@ import { EpisodeLinkStorage } from './data/episode_link_storage';
 import { ExtrasData } from './data/extras_data';
 import { NotificationService } from './data/notification_service';
 import { PollSeedData } from './data/poll_seed_data';
+import { resetReadStates } from './data/store/collection';
 import { UserStorage } from './data/user_storage';
 
 /**
@@ -30,4 +31,16 @@ export async function runStartup(): Promise<void> {
   ArcData.prefetch();
   UserStorage.prepareHashing().catch(() => {});
   for (const step of startupSteps) await step.run();
+}
+
+/**
+ * Reads every store again, as a fresh start would: this tab of the web app takes
+ * over from another one, which may have written anything since.
+ */
+export async function reloadStores(): Promise<void> {
+  resetReadStates();
+  await CustomDataStorage.reload();
+  await EpisodeLinkStorage.reload();
+  await UserStorage.reload();
+  await runStartup();
 }

@@ -160,8 +160,18 @@ export class CustomDataStorage {
     return withLock(characterStore.key, () => characterStore.saveLocked(CustomDataStorage._characters));
   }
 
+  /** Reads both keys again, dropping the memory copy (another tab wrote them). */
+  static reload(): Promise<void> {
+    CustomDataStorage.forget();
+    return CustomDataStorage.ensureLoaded();
+  }
+
   /** Forgets the memory copy (tests that simulate a restart). */
   static resetForTest(): void {
+    CustomDataStorage.forget();
+  }
+
+  private static forget(): void {
     CustomDataStorage._animes = [];
     CustomDataStorage._characters = [];
     CustomDataStorage.loading = null;

@@ -151,8 +151,18 @@ export class EpisodeLinkStorage {
     return withLock(links.key, () => links.writeLocked(EpisodeLinkStorage._cache).catch(onFailure));
   }
 
+  /** Reads the stored links again, dropping memory (another tab wrote them). */
+  static reload(): Promise<void> {
+    EpisodeLinkStorage.forget();
+    return EpisodeLinkStorage.ensureLoaded();
+  }
+
   /** Forgets memory (tests that simulate a restart). */
   static resetForTest(): void {
+    EpisodeLinkStorage.forget();
+  }
+
+  private static forget(): void {
     EpisodeLinkStorage._cache = [];
     EpisodeLinkStorage.loaded = false;
     EpisodeLinkStorage.loading = null;

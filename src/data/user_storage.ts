@@ -305,8 +305,21 @@ export class UserStorage {
     return randomFromAlphabet(PASSWORD_ALPHABET, 12);
   }
 
+  /**
+   * Reads the accounts and the signed-in account again, dropping memory (another
+   * tab may have changed them).
+   */
+  static reload(): Promise<void> {
+    UserStorage.forget();
+    return UserStorage.ensureLoaded();
+  }
+
   /** Forgets memory and the signed-in account (tests that simulate a restart). */
   static resetForTest(): void {
+    UserStorage.forget();
+  }
+
+  private static forget(): void {
     UserStorage._cache = [];
     UserStorage.loading = null;
     UserStorage.loaded = false;

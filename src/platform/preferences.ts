@@ -1,8 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
+import { activeTab } from './active_tab';
 
 /**
  * The device's key-value store. Underneath it holds strings only; booleans and
- * string lists are kept as JSON text.
+ * string lists are kept as JSON text. In the web app only the tab in use may write:
+ * a write from another tab is refused with an `InactiveTabError`.
  */
 export const prefs = {
   async getString(key: string): Promise<string | null> {
@@ -11,7 +13,7 @@ export const prefs = {
   },
 
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await activeTab.write(() => Preferences.set({ key, value }));
   },
 
   /** A stored value that is not a JSON boolean reads as absent. */
@@ -44,7 +46,7 @@ export const prefs = {
   },
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await activeTab.write(() => Preferences.remove({ key }));
   },
 
   async keys(): Promise<string[]> {
@@ -53,9 +55,17 @@ export const prefs = {
   },
 
   async clear(): Promise<void> {
-    await Preferences.clear();
+    await activeTab.write(() => Preferences.clear());
   },
 };
+
+/**
+ * Runs `work`, whose writes span several keys, so that it finishes whole: another
+ * tab taking over waits for it, and it is refused at once when this tab is not in use.
+ */
+export function holdWrites<R>(work: () => Promise<R>): Promise<R> {
+  return activeTab.hold(work);
+}
 
 /** Whether a write failed because the device store has no room left. */
 export function isStorageFullError(error: unknown): boolean {

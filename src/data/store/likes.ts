@@ -1,4 +1,4 @@
-import { prefs } from '../../platform/preferences';
+import { holdWrites, prefs } from '../../platform/preferences';
 import { type Collection, isStringListText, noteReadState, readNoted, writeGuarded } from './collection';
 import { withLock, withLocks } from './locks';
 
@@ -47,13 +47,15 @@ export function toggleLike<T>(
       liked.delete(id);
       target.set(Math.max(0, target.get() - 1));
     }
-    await writeGuarded(likeKey, JSON.stringify([...liked]), (stored) => isStringListText(stored));
-    try {
-      await collection.saveLocked(list);
-    } catch (error) {
-      await putBack(likeKey, before);
-      throw error;
-    }
+    await holdWrites(async () => {
+      await writeGuarded(likeKey, JSON.stringify([...liked]), (stored) => isStringListText(stored));
+      try {
+        await collection.saveLocked(list);
+      } catch (error) {
+        await putBack(likeKey, before);
+        throw error;
+      }
+    });
     return nowLiked;
   });
 }
