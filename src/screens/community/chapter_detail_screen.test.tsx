@@ -17,7 +17,7 @@ const storedChapter = (index: number) => readStoredJson<StoredStory[]>(Keys.mang
 
 const cards = () => screen.queryAllByTestId('scenario-card');
 const cardAuthors = () => cards().map((c) => within(c).getByText(/^— /).textContent);
-const canonCards = () => cards().filter((c) => within(c).queryByText('CANON') !== null);
+const canonCards = () => cards().filter((c) => within(c).queryAllByText('CANON').length > 0);
 
 async function openChapter(
   scenarios: Record<number, [string, number][]>,
