@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArcData } from '../../data/arc_data';
 import { CharacterCommentStorage } from '../../data/character_comment_storage';
+import { CustomDataStorage } from '../../data/custom_data_storage';
 import { MangaStorage } from '../../data/manga_storage';
+import { Character } from '../../data/models/character';
 import { CharacterComment } from '../../data/models/character_comment';
 import { FavoriteArc } from '../../data/models/favorite_arc';
 import { AlternativeScenario, MangaCharacter, MangaStory } from '../../data/models/manga';
@@ -305,6 +307,30 @@ describe('the sections', () => {
     const tiles = within(panel()).getAllByTestId('character-tile');
     expect(tiles[1].textContent).toBe('');
     expect(tiles[2]).toHaveTextContent('3Levi');
+  });
+
+  it("an added character's picture shows through the image widget in the favourites row", async () => {
+    await renderScreen(<div />);
+    await CustomDataStorage.addCharacter(
+      new Character({
+        id: 990002,
+        name: 'Eklenen Kahraman',
+        nativeName: '',
+        description: '',
+        image: 'https://example.org/kahraman.png',
+        gender: '',
+        age: '',
+        favourites: 0,
+        animeId: 21,
+      }),
+    );
+    await ProfileStorage.setFavoriteCharacters([990002]);
+    cleanup();
+    await showProfile();
+    select('Favori Karakter');
+    const tile = await within(panel()).findByText('Eklenen Kahraman');
+    const img = tile.closest('[data-testid="character-tile"]')?.querySelector('img');
+    expect(img).toHaveAttribute('src', 'https://example.org/kahraman.png');
   });
 
   it('the poll taste shows the tag count and the three strongest tags', async () => {
