@@ -184,7 +184,7 @@ function FeedCard({ item }: { item: FeedItem }) {
         textAlign: 'left',
         bgcolor: storyColors.panel,
         border: `1px solid ${storyColors.faintRed}`,
-        borderRadius: 3,
+        borderRadius: '16px',
         p: 1.75,
         mb: 1.25,
       }}
@@ -216,7 +216,7 @@ function FeedCard({ item }: { item: FeedItem }) {
           sx={{
             color: item.color,
             border: `1px solid ${item.color}`,
-            borderRadius: 1.5,
+            borderRadius: '8px',
             fontSize: 10,
             fontWeight: 700,
             px: 0.75,
@@ -287,7 +287,7 @@ function CreateOption({
         sx={{
           width: 44,
           height: 44,
-          borderRadius: 2.5,
+          borderRadius: '12px',
           bgcolor: alpha(BRAND_RED, 0.15),
           color: BRAND_RED,
           display: 'flex',
@@ -485,7 +485,7 @@ export function DiscoverScreen() {
               gap: 1,
               py: 1.75,
               mt: 0.5,
-              borderRadius: 3,
+              borderRadius: '16px',
               color: appColors.white,
               fontWeight: 700,
               fontSize: 16,

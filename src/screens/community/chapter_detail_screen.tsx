@@ -116,7 +116,7 @@ function PreviousWinner({ scenario }: { scenario: AlternativeScenario }) {
   return (
     <Box
       data-testid="previous-winner"
-      sx={{ border: `1px solid ${BRAND_RED}`, borderRadius: 3, p: 1.5, mb: 2, bgcolor: appColors.card }}
+      sx={{ border: `1px solid ${BRAND_RED}`, borderRadius: '16px', p: 1.5, mb: 2, bgcolor: appColors.card }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
         <History sx={{ color: BRAND_RED, fontSize: 18 }} />
@@ -199,7 +199,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
                   data-testid="scenario-card"
                   sx={{
                     bgcolor: appColors.card,
-                    borderRadius: 3,
+                    borderRadius: '16px',
                     p: 1.5,
                     mb: 1.5,
                     border: isCanon ? `2px solid ${BRAND_RED}` : `1px solid ${appColors.divider}`,
@@ -213,7 +213,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
                         gap: 0.5,
                         bgcolor: BRAND_RED,
                         color: appColors.white,
-                        borderRadius: 1.5,
+                        borderRadius: '8px',
                         px: 1,
                         py: 0.25,
                         mb: 1,

@@ -82,7 +82,7 @@ function Label({ children }: { children: ReactNode }) {
   return <Typography sx={{ color: 'grey.300', fontSize: 13, fontWeight: 600, mb: 0.75, mt: 2 }}>{children}</Typography>;
 }
 
-const fieldSx = { '& .MuiInputBase-root': { bgcolor: appColors.field, borderRadius: 3 } } as const;
+const fieldSx = { '& .MuiInputBase-root': { bgcolor: appColors.field, borderRadius: '16px' } } as const;
 
 function ToggleTile({
   icon,
@@ -104,7 +104,7 @@ function ToggleTile({
         alignItems: 'center',
         gap: 1.5,
         bgcolor: appColors.card,
-        borderRadius: 3,
+        borderRadius: '16px',
         p: 1.5,
         mt: 1.5,
       }}
@@ -302,7 +302,7 @@ export function CreateMangaScreen() {
               <Box
                 sx={{
                   border: `1px solid ${appColors.divider}`,
-                  borderRadius: 3,
+                  borderRadius: '16px',
                   p: 3,
                   textAlign: 'center',
                   color: 'grey.500',
@@ -322,7 +322,7 @@ export function CreateMangaScreen() {
                     alignItems: 'center',
                     gap: 1.5,
                     bgcolor: appColors.card,
-                    borderRadius: 3,
+                    borderRadius: '16px',
                     p: 1.25,
                     mb: 1,
                   }}
@@ -410,7 +410,7 @@ export function CreateMangaScreen() {
             <Box
               key={name}
               data-active={i <= step}
-              sx={{ flex: 1, height: 4, borderRadius: 2, bgcolor: i <= step ? BRAND_RED : appColors.divider }}
+              sx={{ flex: 1, height: 4, borderRadius: '10px', bgcolor: i <= step ? BRAND_RED : appColors.divider }}
             />
           ))}
         </Box>

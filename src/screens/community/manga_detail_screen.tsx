@@ -51,7 +51,7 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
       <Box
         sx={{
           border: `1px solid ${appColors.divider}`,
-          borderRadius: 3,
+          borderRadius: '16px',
           p: 2,
           mb: 2.5,
           bgcolor: storyColors.panel,
@@ -68,7 +68,7 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
                 color: appColors.white,
                 fontSize: 10,
                 fontWeight: 700,
-                borderRadius: 1,
+                borderRadius: '6px',
                 px: 0.75,
                 py: 0.25,
               }}
@@ -110,7 +110,7 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
               textAlign: 'left',
               py: 1.25,
               px: 1,
-              borderRadius: 2,
+              borderRadius: '10px',
               minHeight: 56,
             }}
           >

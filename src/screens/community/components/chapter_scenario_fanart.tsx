@@ -66,7 +66,7 @@ function CanonTag() {
         fontWeight: 700,
         px: 0.75,
         py: 0.25,
-        borderRadius: 1,
+        borderRadius: '6px',
         letterSpacing: 0.5,
       }}
     >
@@ -77,8 +77,8 @@ function CanonTag() {
 
 function FanartPreview({ fanart, canon }: { fanart: Fanart; canon: boolean }) {
   return (
-    <DialogContent sx={{ p: 1.5 }}>
-      <Box sx={{ borderRadius: 2, overflow: 'hidden', mb: 1.5 }}>
+    <DialogContent sx={{ p: 1.5, width: 'min(340px, 80vw)' }}>
+      <Box sx={{ borderRadius: '10px', overflow: 'hidden', mb: 1.5 }}>
         <AppImage source={fanart.imagePath} fit="contain" placeholder={<BrokenTile height={240} />} />
       </Box>
       {fanart.caption !== '' && (
@@ -164,7 +164,7 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
                 sx={{
                   width: TILE,
                   flexShrink: 0,
-                  borderRadius: 2,
+                  borderRadius: '10px',
                   overflow: 'hidden',
                   bgcolor: appColors.card,
                   border: `1.5px solid ${canon ? appColors.accentPink : appColors.divider}`,
