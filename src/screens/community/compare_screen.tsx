@@ -4,7 +4,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import Person from '@mui/icons-material/Person';
 import Send from '@mui/icons-material/Send';
 import { AppBar, Box, Button, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CharacterData } from '../../data/character_data';
 import { DmStorage } from '../../data/dm_storage';
 import type { Character } from '../../data/models/character';
@@ -266,6 +266,7 @@ function CharacterPicker({ animeId }: { animeId: number | undefined }) {
   );
   const [text, setText] = useState('');
   const filtered = useMemo(() => filterCharacters(all, text), [all, text]);
+  const pick = useCallback((c: Character) => route.pop(c), [route]);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
       <TopBar>
@@ -278,7 +279,7 @@ function CharacterPicker({ animeId }: { animeId: number | undefined }) {
           sx={{ flex: 1, color: appColors.white, fontSize: 16 }}
         />
       </TopBar>
-      <VirtualGrid items={filtered} onPick={(c) => route.pop(c)} />
+      <VirtualGrid items={filtered} onPick={pick} />
     </Box>
   );
 }
@@ -347,7 +348,8 @@ function VirtualGrid({ items, onPick }: { items: readonly Character[]; onPick: (
   );
 }
 
-function PickerCard({
+// Scrolling redraws the grid; cards that stay in place are kept as they are.
+const PickerCard = memo(function PickerCard({
   character,
   onPick,
   top,
@@ -394,4 +396,4 @@ function PickerCard({
       </Typography>
     </ButtonBase>
   );
-}
+});

@@ -151,6 +151,31 @@ describe('the chat', () => {
     expect(m).toMatchObject({ fromUser: 'kullanıcı1', toUser: 'admin', text: 'selam', compare: null });
   });
 
+  it('jumps to the newest message after opening and after each new one', async () => {
+    // The list's layout is not computed here: its height and position are given.
+    let top = 0;
+    let height = 1000;
+    const grab = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => height);
+    const put = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'set').mockImplementation((v: number) => {
+      top = v;
+    });
+    try {
+      storeMessages([{ from: 'admin', to: 'kullanıcı1', text: 'ilk' }]);
+      await renderScreen(<DmChatScreen otherUser="admin" />);
+      await screen.findByText('ilk');
+      await waitFor(() => expect(top).toBe(1000));
+      top = 0;
+      height = 2500;
+      fireEvent.change(screen.getByRole('textbox', { name: 'Mesaj' }), { target: { value: 'ikinci' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+      await screen.findByText('ikinci');
+      await waitFor(() => expect(top).toBe(2500));
+    } finally {
+      grab.mockRestore();
+      put.mockRestore();
+    }
+  });
+
   it.each(['', '   '])('sends nothing for %j', async (text) => {
     await renderScreen(<DmChatScreen otherUser="admin" />);
     await screen.findByText('İlk mesajı sen yaz');
