@@ -41,8 +41,21 @@ describe('grouping and ranges', () => {
   });
 
   it.each([
-    [[12, 13, 24], [[1, 12], [13, 25], [26, 49]]],
-    [[0, 5], [[1, 0], [1, 5]]],
+    [
+      [12, 13, 24],
+      [
+        [1, 12],
+        [13, 25],
+        [26, 49],
+      ],
+    ],
+    [
+      [0, 5],
+      [
+        [1, 0],
+        [1, 5],
+      ],
+    ],
     [[1], [[1, 1]]],
   ])('seasons of %j run as %j', (episodes, ranges) => {
     expect(seasonRanges(seasonsOf(...episodes)).map((r) => [r.start, r.end])).toEqual(ranges);
