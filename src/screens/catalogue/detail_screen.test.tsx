@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnimeData } from '../../data/anime_data';
 import { CharacterData } from '../../data/character_data';
 import { EXTRAS_ASSET_PATHS, ExtrasData } from '../../data/extras_data';
@@ -25,6 +25,12 @@ async function serveExtras(json: object) {
 
 const tabLabels = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const openTab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+
+// The pages this one opens load their code on first use; loaded once here so that a
+// slow first transform does not count against a test's wait.
+beforeAll(async () => {
+  await Promise.all([import('../admin/add_character_screen'), import('../admin/add_episode_link_screen')]);
+});
 
 beforeEach(() => {
   view = installIntersection();
@@ -176,8 +182,7 @@ describe('administrator controls', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Admin işlemleri' }));
     const sheet = await screen.findByTestId('series-admin-sheet');
     fireEvent.click(within(sheet).getByText(entry));
-    // The form's code loads on first use.
-    expect(await screen.findByRole('heading', { name: heading }, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: heading }, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getAllByText('ONE PIECE').length).toBeGreaterThan(0);
   });
 });
@@ -202,7 +207,7 @@ describe('characters tab', () => {
     openTab('Karakterler');
     expect(await screen.findByText('Karakter bulunamadı')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Bu animeye karakter ekle'));
-    expect(await screen.findByTestId('locked-anime', {}, { timeout: 8000 })).toHaveTextContent('Boş Seri');
+    expect(await screen.findByTestId('locked-anime', {}, { timeout: 4000 })).toHaveTextContent('Boş Seri');
     fireEvent.change(screen.getByLabelText('İsim'), { target: { value: 'İlk Karakter' } });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     expect(await screen.findByRole('button', { name: 'İlk Karakter' })).toBeInTheDocument();
