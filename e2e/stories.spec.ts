@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { bar, startSignedIn } from './helpers';
 
@@ -78,6 +79,24 @@ test('a fan story from the wizard gathers scenarios whose most liked becomes can
   await expect(cards(page).first()).toContainText('CANON');
   await expect(cards(page).first().getByTestId('scenario-fanart')).toBeVisible();
   await expect(cards(page).nth(1).getByTestId('scenario-fanart')).toHaveCount(0);
+
+  // Fan art for the new canon, from a picture picked in the gallery.
+  const canon = cards(page).first();
+  await canon.getByRole('button', { name: 'Ekle' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeriden seç' }).click();
+  await (await chooser).setFiles({
+    name: 'sahne.jpg',
+    mimeType: 'image/jpeg',
+    buffer: readFileSync('public/assets/images/covers/21.jpg'),
+  });
+  await expect(page.getByTestId('fanart-preview')).toBeVisible();
+  await page.getByRole('button', { name: 'Yayınla' }).click();
+  const tile = canon.getByTestId('fanart-tile');
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toContainText('CANON');
+  await expect(tile).toContainText('Anonim');
+  await expect(tile.locator('img')).toBeVisible();
 
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByText('Canon: Anonim (1)')).toBeVisible();

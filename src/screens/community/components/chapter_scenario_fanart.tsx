@@ -20,7 +20,7 @@ import { AppImage } from '../../../widgets/app_image';
 import { confirm } from '../../../widgets/confirm';
 import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
 
-const TILE = 136;
+const TILE = 150;
 
 /**
  * Whether the viewer may delete a scenario's fan art: its author, or a global
