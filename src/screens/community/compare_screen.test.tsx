@@ -59,9 +59,14 @@ describe('the comparison screen', () => {
     expect(sections()).toEqual([null, null, null, null]);
   });
 
-  it('has no top bar when embedded in a series page', async () => {
-    await renderScreen(<CompareScreen embedded animeId={20} initialLeft={naruto()} initialRight={sasuke()} />);
-    expect(screen.queryByRole('heading', { name: 'Karşılaştır' })).toBeNull();
+  it.each([
+    ['embedded in a series page', { embedded: true, animeId: 20 }, false],
+    ['given a series', { animeId: 20 }, false],
+    ['embedded without a series', { embedded: true }, false],
+    ['opened as a page for a series', { embedded: false, animeId: 20 }, true],
+  ])('shows its top bar only as a page: %s', async (_name, args, bar) => {
+    await renderScreen(<CompareScreen {...args} initialLeft={naruto()} initialRight={sasuke()} />);
+    expect(screen.queryByRole('heading', { name: 'Karşılaştır' }) !== null).toBe(bar);
     expect(await screen.findByText('Topluluk Puanlaması')).toBeInTheDocument();
   });
 

@@ -91,7 +91,8 @@ export function CompareScreen({ animeId, initialLeft, initialRight, embedded }: 
     </Box>
   );
 
-  if (embedded) {
+  // A series' comparison is the series page's tab, unless told otherwise.
+  if (embedded ?? animeId !== undefined) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
         {body}
