@@ -1,5 +1,134 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import Edit from '@mui/icons-material/Edit';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { AnimeData } from '../../data/anime_data';
+import type { Anime } from '../../data/models/anime';
+import type { Theory } from '../../data/models/theory';
+import {
+  getLikedTheories,
+  loadTheories,
+  theoriesByLikes,
+  theoryChanges,
+  toggleTheoryLike,
+} from '../../data/theory_list';
+import { useAction } from '../../hooks/use_action';
+import { useStoreData } from '../../hooks/use_store_data';
+import { ACCENT_PINK, appColors, BRAND_RED } from '../../theme';
+import { ListState } from '../../widgets/list_state';
+import { BoardPage } from './components/board_page';
+import { openCreateTheory } from './open_theories';
 
+export const UNKNOWN_SERIES = 'Bilinmeyen anime';
+
+/** The label of a theory's series: its display title, or a neutral text when it is not in the catalogue. */
+export function theorySeriesLabel(animes: readonly Anime[], animeId: number): string {
+  return animes.find((a) => a.id === animeId)?.displayTitle ?? UNKNOWN_SERIES;
+}
+
+/** Every theory, most liked first, with the device's like toggle. */
 export function TheoriesScreen() {
-  return <PlaceholderPage title="Teoriler" />;
+  const theories = useStoreData(
+    async () => {
+      const list = await loadTheories();
+      return { list: theoriesByLikes(list), liked: await getLikedTheories() };
+    },
+    [theoryChanges],
+    [],
+  );
+  const animes = useMemo(() => AnimeData.getAllAnimes(), []);
+  const likes = useAction();
+  // One toggle per theory at a time: a quick double tap does not like and unlike at once.
+  const [toggling, setToggling] = useState<ReadonlySet<string>>(new Set());
+  const list = theories.data?.list ?? [];
+
+  const toggleLike = async (theory: Theory) => {
+    if (toggling.has(theory.id)) return;
+    setToggling((s) => new Set(s).add(theory.id));
+    await likes.run(() => toggleTheoryLike(theory.id));
+    setToggling((s) => {
+      const next = new Set(s);
+      next.delete(theory.id);
+      return next;
+    });
+  };
+
+  const add = async () => {
+    if ((await openCreateTheory()) === true) theories.reload();
+  };
+
+  return (
+    <BoardPage
+      title="Teoriler"
+      fab={
+        <Fab
+          aria-label="Yeni teori"
+          onClick={() => void add()}
+          sx={{ bgcolor: BRAND_RED, color: appColors.white, '&:hover': { bgcolor: BRAND_RED } }}
+        >
+          <Edit />
+        </Fab>
+      }
+    >
+      <ListState
+        loading={theories.loading}
+        error={theories.error}
+        errorText="Teoriler okunamadı"
+        empty={list.length === 0}
+        emptyIcon={<LightbulbOutlined sx={{ color: 'grey.600', fontSize: 48 }} />}
+        emptyText={
+          <>
+            <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 15, fontWeight: 600, mb: 0.5 }}>
+              Henüz teori yok
+            </Box>
+            Sağ alttaki + ile yeni teori yaz
+          </>
+        }
+        onRetry={theories.reload}
+      >
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+        >
+          {list.map((t) => {
+            const liked = theories.data?.liked.has(t.id) === true;
+            return (
+              <Box
+                component="li"
+                key={t.id}
+                data-testid="theory"
+                sx={{ bgcolor: appColors.card, borderRadius: 3, px: 1.75, py: 1.5 }}
+              >
+                <Typography sx={{ color: BRAND_RED, fontSize: 11.5, fontWeight: 700 }}>
+                  {theorySeriesLabel(animes, t.animeId)}
+                </Typography>
+                <Typography component="h2" sx={{ color: appColors.white, fontSize: 16, fontWeight: 700, mt: 0.25 }}>
+                  {t.title}
+                </Typography>
+                <Typography sx={{ color: 'grey.300', fontSize: 14, mt: 0.75, whiteSpace: 'pre-wrap' }}>
+                  {t.content}
+                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
+                  <Typography sx={{ color: 'grey.500', fontSize: 12.5, flex: 1 }}>— {t.author}</Typography>
+                  <IconButton
+                    aria-label="Beğen"
+                    aria-pressed={liked}
+                    onClick={() => void toggleLike(t)}
+                    sx={{ color: liked ? ACCENT_PINK : 'grey.500' }}
+                  >
+                    {liked ? <Favorite /> : <FavoriteBorder />}
+                  </IconButton>
+                  <Typography data-testid="theory-likes" sx={{ color: 'grey.400', fontSize: 13, minWidth: 16 }}>
+                    {t.likes}
+                  </Typography>
+                </Box>
+              </Box>
+            );
+          })}
+        </Box>
+      </ListState>
+    </BoardPage>
+  );
 }
