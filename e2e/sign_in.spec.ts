@@ -57,6 +57,8 @@ test("the browser's back button closes a pushed page", async ({ page }) => {
   await bar(page).getByRole('button', { name: 'Ekle' }).click();
   await page.getByTestId('admin-menu').getByText('Anime ekle').click();
   await expect(page.getByRole('heading', { name: 'Anime Ekle' })).toBeVisible();
+  // the tab under the page is hidden, not merely painted over
+  await expect(page.locator('h1', { hasText: 'Velmora' })).toBeHidden();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Anime Ekle' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();

@@ -56,7 +56,7 @@ export function AppShell() {
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
-            visibility: i === tab ? 'visible' : 'hidden',
+            visibility: i === tab ? 'inherit' : 'hidden',
           }}
         >
           <Suspense fallback={null}>{screen}</Suspense>
