@@ -6,6 +6,7 @@ import { CustomDataStorage } from '../../data/custom_data_storage';
 import { EpisodeLinkStorage } from '../../data/episode_link_storage';
 import type { Anime } from '../../data/models/anime';
 import { Keys } from '../../data/store/keys';
+import { UserStorage } from '../../data/user_storage';
 import { showSnackBar } from '../../navigation/snackbar';
 import { setImagePicker } from '../../platform/image_picker';
 import { ADMIN, DEMO, renderScreen, type TestAccount } from '../../test/screen';
@@ -277,6 +278,22 @@ describe('AddAnimeScreen', () => {
     await open(user, openAddAnime, 'Anime Ekle');
     expect(screen.getByText('Bu işlem için yetkin yok')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
+  });
+});
+
+describe('rights lost while a form is open', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['Anime Ekle', openAddAnime, 'Başlık (Romaji)'],
+    ['Karakter Ekle', () => openAddCharacter(ONE_PIECE), 'İsim'],
+    ['Bölüm Linki Ekle', () => openAddEpisodeLink(seriesOf(ONE_PIECE)), 'URL'],
+  ])('%s closes its form off at once', async (heading, push, field) => {
+    const { users } = await open(ADMIN, push, heading);
+    expect(screen.getByLabelText(field)).toBeInTheDocument();
+    act(() => {
+      UserStorage.currentUser.value = users.kullanıcı1;
+    });
+    expect(screen.queryByLabelText(field)).toBeNull();
+    expect(screen.getByText('Bu işlem için yetkin yok')).toBeInTheDocument();
   });
 });
 

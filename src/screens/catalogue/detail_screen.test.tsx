@@ -229,4 +229,16 @@ describe('characters tab', () => {
     await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
     expect(await ProfileStorage.getFavoriteCharacters()).toEqual([first.id]);
   });
+
+  it('a favourite set elsewhere while the page is open shows filled here', async () => {
+    await renderScreen(<DetailScreen anime={ONE_PIECE} />);
+    openTab('Karakterler');
+    const first = CharacterData.getCharactersForAnime(21)[0];
+    const heart = within((await screen.findAllByTestId('character-card'))[0]).getByRole('button', {
+      name: `${first.name} favori`,
+    });
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await act(() => ProfileStorage.toggleFavoriteCharacter(first.id));
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+  });
 });
