@@ -69,7 +69,7 @@ describe('global poll form', () => {
   ])('with %s it says so and stores nothing', async (_what, question, options, message) => {
     await renderScreen(<AddPollQuestionScreen isGlobal />, { user: ADMIN });
     type('Soru', question);
-    options.forEach((o, i) => type(`Seçenek ${i + 1}`, o));
+    for (const [i, o] of options.entries()) type(`Seçenek ${i + 1}`, o);
     publish();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(readStored(Keys.pollQuestions)).toBeNull();
