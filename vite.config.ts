@@ -28,9 +28,10 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    testTimeout: 20000,
-    // Several checkouts share a developer's machine; CI has it to itself.
-    maxWorkers: process.env.CI ? undefined : 4,
+    testTimeout: 30000,
+    // Several checkouts share a developer's machine; on CI's own machine half the
+    // cores keep the screen tests (jsdom, code loaded on demand) clear of time-outs.
+    maxWorkers: process.env.CI ? '50%' : 4,
     // Its ES modules import without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
