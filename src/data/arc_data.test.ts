@@ -3,19 +3,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAssetLoader } from '../platform/assets';
 import { gatedAssetLoader } from '../test/fixtures';
+import { serveAssets } from '../test/store_helpers';
 import { AnimeData } from './anime_data';
 import { ARC_ASSET_IDS, ArcData, arcAssetPath } from './arc_data';
-
-/** Serves fixture texts by asset key; any other key is a missing asset. Returns the keys asked for. */
-function serve(files: Record<string, string>): string[] {
-  const asked: string[] = [];
-  setAssetLoader(async (key) => {
-    asked.push(key);
-    if (Object.hasOwn(files, key)) return files[key];
-    throw new Error(`no asset ${key}`);
-  });
-  return asked;
-}
 
 const NARUTO = 20;
 const plain = (arcs: readonly { name: string; episodeStart: number; episodeEnd: number; description: string }[]) =>
@@ -49,7 +39,7 @@ describe('built-in One Piece arcs', () => {
 
 describe('ensureLoaded', () => {
   it('asks for the twenty files in their fixed order, and only once per process', async () => {
-    const asked = serve({});
+    const asked = serveAssets({});
     await ArcData.ensureLoaded();
     await ArcData.ensureLoaded();
     expect(asked).toEqual(ARC_ASSET_IDS.map((id) => `assets/data/arcs_${id}.json`));
@@ -72,7 +62,7 @@ describe('ensureLoaded', () => {
   });
 
   it('a failing file does not stop the files after it', async () => {
-    serve({
+    serveAssets({
       [arcAssetPath(20)]: '[{"name": "A", "episodeStart": 12.5}]',
       [arcAssetPath(1735)]: '[{"name": "B", "episodeStart": 1, "episodeEnd": 2}]',
       [arcAssetPath(20605)]: '[{"name": "C"}]',
@@ -99,7 +89,7 @@ describe('reading one arc file', () => {
     ['an episode given as a boolean', '[{"name": "A", "episodeStart": true}]'],
     ['an episode beyond the exact integers', '[{"name": "A", "episodeEnd": 9007199254740993}]'],
   ])('%s drops the whole file', async (_, text) => {
-    serve(text === undefined ? {} : { [arcAssetPath(NARUTO)]: text });
+    serveAssets(text === undefined ? {} : { [arcAssetPath(NARUTO)]: text });
     await ArcData._loadFor(NARUTO);
     expect(ArcData.hasArcs(NARUTO)).toBe(false);
     expect(ArcData.getArcsForAnime(NARUTO)).toEqual([]);
@@ -122,13 +112,13 @@ describe('reading one arc file', () => {
     ['nulls', { name: null, episodeStart: null, episodeEnd: null, description: null }, ['', 0, 0, '']],
     ['a start after the end, kept as it is', { name: 'R', episodeStart: 30, episodeEnd: -2 }, ['R', 30, -2, '']],
   ])('%s', async (_, arc, [name, episodeStart, episodeEnd, description]) => {
-    serve({ [arcAssetPath(NARUTO)]: JSON.stringify([arc]) });
+    serveAssets({ [arcAssetPath(NARUTO)]: JSON.stringify([arc]) });
     await ArcData._loadFor(NARUTO);
     expect(plain(ArcData.getArcsForAnime(NARUTO))).toEqual([{ name, episodeStart, episodeEnd, description }]);
   });
 
   it('texts that are not text are taken in their text form, numbers as written', async () => {
-    serve({
+    serveAssets({
       [arcAssetPath(NARUTO)]: `[
         {"name": 12.0, "description": true},
         {"name": 7, "description": {"b": 1.50, "a": [null, "x"]}, "filler": true},
@@ -144,7 +134,7 @@ describe('reading one arc file', () => {
   });
 
   it('keeps the order of the file, overlaps and gaps included; negative zero reads as 0', async () => {
-    serve({
+    serveAssets({
       [arcAssetPath(NARUTO)]:
         '[{"name": "B", "episodeStart": 10, "episodeEnd": 20}, {"name": "A", "episodeStart": 1, "episodeEnd": 15},' +
         ' {"name": "C", "episodeStart": 40, "episodeEnd": -0}]',
@@ -160,14 +150,14 @@ describe('reading one arc file', () => {
   });
 
   it('an empty list still counts as arcs, so the series shows an empty arc list', async () => {
-    serve({ [arcAssetPath(NARUTO)]: ' [ ] ' });
+    serveAssets({ [arcAssetPath(NARUTO)]: ' [ ] ' });
     await ArcData._loadFor(NARUTO);
     expect(ArcData.hasArcs(NARUTO)).toBe(true);
     expect(ArcData.getArcsForAnime(NARUTO)).toEqual([]);
   });
 
   it('an asset list replaces the built-in list of its series whole', async () => {
-    serve({ [arcAssetPath(21)]: '[{"name": "Only"}]' });
+    serveAssets({ [arcAssetPath(21)]: '[{"name": "Only"}]' });
     await ArcData._loadFor(21);
     expect(ArcData.getArcsForAnime(21).map((a) => a.name)).toEqual(['Only']);
     expect(ArcData.getArcsForAnime(21)).toBe(ArcData.getArcsForAnime(21));

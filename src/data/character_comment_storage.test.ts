@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { CharacterCommentStorage } from './character_comment_storage';
 import { CharacterComment } from './models/character_comment';
 import { DateTime } from './store/date_time';
 import { Keys } from './store/keys';
 
-const raw = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
-const put = (key: string, text: string) => localStorage.setItem(`CapacitorStorage.${key}`, text);
-const storedIds = () => (JSON.parse(raw(Keys.characterComments) ?? '[]') as { id: string }[]).map((c) => c.id);
+const storedIds = () => (JSON.parse(readStored(Keys.characterComments) ?? '[]') as { id: string }[]).map((c) => c.id);
 
 let seq = 0;
 function comment(over: Partial<CharacterComment> = {}): CharacterComment {
@@ -26,13 +25,10 @@ function comment(over: Partial<CharacterComment> = {}): CharacterComment {
 }
 
 /** Stores the comments in the given order, bypassing the store. */
-const store = (...list: CharacterComment[]) => put(Keys.characterComments, JSON.stringify(list.map((c) => c.toJson())));
+const store = (...list: CharacterComment[]) =>
+  putStored(Keys.characterComments, JSON.stringify(list.map((c) => c.toJson())));
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = CharacterCommentStorage.changes.value;
-  await fn();
-  return CharacterCommentStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(CharacterCommentStorage.changes, fn);
 
 describe('reading', () => {
   it.each([
@@ -46,7 +42,7 @@ describe('reading', () => {
       `[${JSON.stringify(comment().toJson())},{"id":"cmt_1","characterId":7,"author":"A","createdAt":"2024-01-01T00:00:00.000"}]`,
     ],
   ])('%s reads as no comments', async (_n, text) => {
-    if (text !== null) put(Keys.characterComments, text);
+    if (text !== null) putStored(Keys.characterComments, text);
     expect(await CharacterCommentStorage.getForCharacter(7)).toEqual([]);
     expect(await CharacterCommentStorage.getForAuthor('Anonim')).toEqual([]);
   });
@@ -139,7 +135,7 @@ describe('likes', () => {
   it('an unlike of a comment stored with 0 likes leaves it at 0', async () => {
     const c = comment({ likes: 0 });
     store(c);
-    put(Keys.characterCommentLikes, JSON.stringify([c.id]));
+    putStored(Keys.characterCommentLikes, JSON.stringify([c.id]));
     expect(await CharacterCommentStorage.toggleLike(c.id)).toBe(false);
     expect((await CharacterCommentStorage.getForCharacter(7))[0].likes).toBe(0);
   });
@@ -149,12 +145,12 @@ describe('likes', () => {
     ['another comment only', JSON.stringify([comment({ id: 'other' }).toJson()])],
     ['an unreadable list', '[oops'],
   ])('an unknown id gives false and writes nothing (%s), even when the set holds it', async (_n, text) => {
-    if (text !== null) put(Keys.characterComments, text);
-    put(Keys.characterCommentLikes, JSON.stringify(['ghost']));
-    const before = raw(Keys.characterComments);
+    if (text !== null) putStored(Keys.characterComments, text);
+    putStored(Keys.characterCommentLikes, JSON.stringify(['ghost']));
+    const before = readStored(Keys.characterComments);
     expect(await bumps(async () => expect(await CharacterCommentStorage.toggleLike('ghost')).toBe(false))).toBe(0);
-    expect(raw(Keys.characterComments)).toBe(before);
-    expect(JSON.parse(raw(Keys.characterCommentLikes) ?? '')).toEqual(['ghost']);
+    expect(readStored(Keys.characterComments)).toBe(before);
+    expect(JSON.parse(readStored(Keys.characterCommentLikes) ?? '')).toEqual(['ghost']);
   });
 
   it('overlapping unawaited likes of different comments all land', async () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { CompareCommentStorage } from './compare_comment_storage';
 import { CompareComment } from './models/compare';
 import { DateTime } from './store/date_time';
 import { Keys } from './store/keys';
 
-const P = 'CapacitorStorage.';
-const raw = (key: string) => localStorage.getItem(P + key);
-const put = (key: string, text: string) => localStorage.setItem(P + key, text);
+const raw = (key: string) => readStored(key);
+const put = (key: string, text: string) => putStored(key, text);
 
 let seq = 0;
 function comment(over: Partial<CompareComment> = {}): CompareComment {
@@ -29,11 +29,7 @@ function comment(over: Partial<CompareComment> = {}): CompareComment {
 const store = (...list: CompareComment[]) => put(Keys.compareComments, JSON.stringify(list.map((c) => c.toJson())));
 const pairIds = async (a = 13, b = 17) => (await CompareCommentStorage.getForPair(a, b)).map((c) => c.id);
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = CompareCommentStorage.changes.value;
-  await fn();
-  return CompareCommentStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(CompareCommentStorage.changes, fn);
 
 describe('pair keys', () => {
   it.each([

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { backupsOf, bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { CompareFollowStorage } from './compare_follow_storage';
 import { Keys } from './store/keys';
 
-const P = 'CapacitorStorage.';
-const raw = () => localStorage.getItem(P + Keys.compareFollows);
-const put = (text: string) => localStorage.setItem(P + Keys.compareFollows, text);
-const backups = () => Object.keys(localStorage).filter((k) => k.startsWith(`${P}${Keys.compareFollows}_backup_`));
+const raw = () => readStored(Keys.compareFollows);
+const put = (text: string) => putStored(Keys.compareFollows, text);
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = CompareFollowStorage.changes.value;
-  await fn();
-  return CompareFollowStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(CompareFollowStorage.changes, fn);
 
 describe('reading', () => {
   it.each([
@@ -75,6 +70,6 @@ describe('toggling', () => {
     put('{"usr_1":"cmp_1_2"}');
     expect(await CompareFollowStorage.toggle('usr_2', 'cmp_1_2')).toBe(true);
     expect(JSON.parse(raw() ?? '')).toEqual({ usr_2: ['cmp_1_2'] });
-    expect(backups().map((k) => localStorage.getItem(k))).toEqual(['{"usr_1":"cmp_1_2"}']);
+    expect(backupsOf(Keys.compareFollows)).toEqual(['{"usr_1":"cmp_1_2"}']);
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { putStored, readStored } from '../test/store_helpers';
 import { CompareQuestionStorage, generalCompareQuestions } from './compare_question_storage';
 import { Keys } from './store/keys';
 
-const P = 'CapacitorStorage.';
-const put = (text: string) => localStorage.setItem(P + Keys.compareVotes, text);
-const stored = () => JSON.parse(localStorage.getItem(P + Keys.compareVotes) ?? '[]') as Record<string, unknown>[];
+const put = (text: string) => putStored(Keys.compareVotes, text);
+const stored = () => JSON.parse(readStored(Keys.compareVotes) ?? '[]') as Record<string, unknown>[];
 
 const GENERAL = [
   'guc',

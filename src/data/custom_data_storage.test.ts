@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../platform/preferences';
+import { backupsOf, putStored, readStored } from '../test/store_helpers';
 import { CustomDataStorage } from './custom_data_storage';
 import { Anime } from './models/anime';
 import { Character } from './models/character';
 import { resetReadStates } from './store/collection';
 
-const P = 'CapacitorStorage.';
 const anime = (id: number, title = `A${id}`) => Anime.fromMap({ id, title });
 const character = (id: number, animeId: number) =>
   new Character({
@@ -19,7 +19,7 @@ const character = (id: number, animeId: number) =>
     favourites: 0,
     animeId,
   });
-const stored = (key: string) => JSON.parse(localStorage.getItem(P + key) ?? 'null');
+const stored = (key: string) => JSON.parse(readStored(key) ?? 'null');
 
 async function restart() {
   CustomDataStorage.resetForTest();
@@ -63,8 +63,8 @@ describe('CustomDataStorage', () => {
   });
 
   it('a series list that is an object loads nothing, the characters still load', async () => {
-    localStorage.setItem(`${P}custom_animes_v1`, '{"id":1}');
-    localStorage.setItem(`${P}custom_characters_v1`, JSON.stringify([character(5, 1).toMap()]));
+    putStored('custom_animes_v1', '{"id":1}');
+    putStored('custom_characters_v1', JSON.stringify([character(5, 1).toMap()]));
     await CustomDataStorage.ensureLoaded();
     expect(CustomDataStorage.animes).toHaveLength(0);
     expect(CustomDataStorage.characters.map((c) => c.id)).toEqual([5]);
@@ -72,13 +72,12 @@ describe('CustomDataStorage', () => {
 
   it('keeps the records before a bad one, and backs the whole text up before the next write', async () => {
     const text = JSON.stringify([character(1, 20).toMap(), { name: 'no id' }, character(3, 20).toMap()]);
-    localStorage.setItem(`${P}custom_characters_v1`, text);
+    putStored('custom_characters_v1', text);
     await CustomDataStorage.ensureLoaded();
     expect(CustomDataStorage.characters.map((c) => c.id)).toEqual([1]);
     await CustomDataStorage.addCharacter(character(4, 20));
     expect(stored('custom_characters_v1').map((c: { id: number }) => c.id)).toEqual([1, 4]);
-    const backups = Object.keys(localStorage).filter((k) => k.startsWith(`${P}custom_characters_v1_backup_`));
-    expect(backups.map((k) => localStorage.getItem(k))).toEqual([text]);
+    expect(backupsOf('custom_characters_v1')).toEqual([text]);
   });
 
   it('deleting a series takes its added characters with it, in memory and stored', async () => {
@@ -129,7 +128,7 @@ describe('CustomDataStorage', () => {
   });
 
   it('overlapping calls share one load', async () => {
-    localStorage.setItem(`${P}custom_animes_v1`, JSON.stringify([anime(900_000_001).toMap()]));
+    putStored('custom_animes_v1', JSON.stringify([anime(900_000_001).toMap()]));
     await Promise.all([CustomDataStorage.ensureLoaded(), CustomDataStorage.ensureLoaded()]);
     expect(CustomDataStorage.animes).toHaveLength(1);
   });

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { putStored, readStored } from '../test/store_helpers';
 import { DmStorage } from './dm_storage';
 import { AppUser } from './models/app_user';
 import { ComparePayload } from './models/dm_message';
 import { DateTime } from './store/date_time';
 import { UserStorage } from './user_storage';
 
-const P = 'CapacitorStorage.';
-const raw = (key: string) => localStorage.getItem(P + key);
-const put = (key: string, value: unknown) =>
-  localStorage.setItem(P + key, typeof value === 'string' ? value : JSON.stringify(value));
+const raw = (key: string) => readStored(key);
+const put = (key: string, value: unknown) => putStored(key, typeof value === 'string' ? value : JSON.stringify(value));
 
 // "Ali" and "ali" are two accounts whose names differ only in letter case.
 const ACCOUNTS = ['ali', 'Ali', 'veli', 'ayşe'];

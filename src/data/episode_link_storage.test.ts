@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recentDebugLines } from '../platform/log';
 import { prefs } from '../platform/preferences';
+import { backupsOf, bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { EpisodeLinkStorage } from './episode_link_storage';
 import { EpisodeLink } from './models/episode_link';
 import { DateTime } from './store/date_time';
 import { Keys } from './store/keys';
 
-const P = 'CapacitorStorage.';
-const raw = () => localStorage.getItem(P + Keys.episodeLinks);
-const put = (text: string) => localStorage.setItem(P + Keys.episodeLinks, text);
+const raw = () => readStored(Keys.episodeLinks);
+const put = (text: string) => putStored(Keys.episodeLinks, text);
 const storedIds = () => (JSON.parse(raw() ?? '[]') as { id: string }[]).map((l) => l.id);
-const backups = () => Object.keys(localStorage).filter((k) => k.startsWith(`${P}${Keys.episodeLinks}_backup_`));
 
 let seq = 0;
 function link(animeId = 20, episode = 3, over: Partial<EpisodeLink> = {}): EpisodeLink {
@@ -31,11 +30,7 @@ function link(animeId = 20, episode = 3, over: Partial<EpisodeLink> = {}): Episo
 const store = (...list: EpisodeLink[]) => put(JSON.stringify(list.map((l) => l.toJson())));
 const forIds = (a: number, e: number) => EpisodeLinkStorage.forEpisode(a, e).map((l) => l.id);
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = EpisodeLinkStorage.changes.value;
-  await fn();
-  return EpisodeLinkStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(EpisodeLinkStorage.changes, fn);
 
 beforeEach(() => EpisodeLinkStorage.resetForTest());
 afterEach(() => vi.restoreAllMocks());
@@ -115,7 +110,7 @@ describe('loading', () => {
     const c = link();
     await EpisodeLinkStorage.add(c);
     expect(storedIds()).toEqual([a.id, c.id]);
-    expect(backups().map((k) => localStorage.getItem(k))).toEqual([text]);
+    expect(backupsOf(Keys.episodeLinks)).toEqual([text]);
   });
 
   it('a read that failed does not count as loaded: the next call reads again', async () => {

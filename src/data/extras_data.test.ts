@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAssetLoader } from '../platform/assets';
 import { gatedAssetLoader } from '../test/fixtures';
+import { serveAssets } from '../test/store_helpers';
 import { classifySource } from '../widgets/app_image';
 import { AnimeData } from './anime_data';
 import { CharacterData } from './character_data';
@@ -12,19 +13,8 @@ import { SpecialCategory, SpecialItem } from './models/extras';
 
 const [OP, NARUTO, AOT] = EXTRAS_ASSET_PATHS;
 
-/** Serves fixture texts by asset key; any other key is a missing asset. Returns the keys asked for. */
-function serve(files: Record<string, string>): string[] {
-  const asked: string[] = [];
-  setAssetLoader(async (key) => {
-    asked.push(key);
-    if (Object.hasOwn(files, key)) return files[key];
-    throw new Error(`no asset ${key}`);
-  });
-  return asked;
-}
-
 async function loadOne(text: string): Promise<void> {
-  serve({ [OP]: text });
+  serveAssets({ [OP]: text });
   await ExtrasData._loadJson(OP);
 }
 
@@ -65,7 +55,7 @@ describe('built-in facts', () => {
   });
 
   it('with no asset files at all, only the built-in facts are there', async () => {
-    serve({});
+    serveAssets({});
     await ExtrasData.ensureLoaded();
     expect(ExtrasData.forAnime(21).keyFacts).toHaveLength(5);
     expect(lists(40).map((l) => l.length)).toEqual([8, 4, 6]);
@@ -78,7 +68,7 @@ describe('built-in facts', () => {
 
 describe('ensureLoaded', () => {
   it('asks for the twenty files in their fixed order, and only once per process', async () => {
-    const asked = serve({});
+    const asked = serveAssets({});
     await ExtrasData.ensureLoaded();
     await ExtrasData.ensureLoaded();
     expect(asked).toEqual(EXTRAS_ASSET_PATHS);
@@ -118,7 +108,7 @@ describe('ensureLoaded', () => {
   });
 
   it('the last entry read wins across files, whole and never merged', async () => {
-    serve({
+    serveAssets({
       [OP]: '{"characters": {"40": {"powers": ["a"], "keyFacts": ["k"]}}, "animes": {"21": {"trivia": ["t"]}}}',
       [NARUTO]: '{"characters": {"40": {"affiliations": ["b"]}}}',
       [AOT]: 'not json',
@@ -138,7 +128,7 @@ describe('reading one extras file', () => {
     ['an empty text', ''],
     ['a root that is a list', '[{"animes": {"1": {"keyFacts": ["x"]}}}]'],
   ])('%s adds nothing', async (_, text) => {
-    serve(text === undefined ? {} : { [OP]: text });
+    serveAssets(text === undefined ? {} : { [OP]: text });
     await ExtrasData._loadJson(OP);
     expect(ExtrasData.forAnime(1).isEmpty).toBe(true);
     expect(ExtrasData._runtimeAnimes.size + ExtrasData._runtimeCharacters.size).toBe(0);

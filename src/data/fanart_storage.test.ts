@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { FanartStorage } from './fanart_storage';
 import { Fanart, type FanartTarget } from './models/fanart';
 import { DateTime } from './store/date_time';
 import { Keys } from './store/keys';
 
-const raw = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
-const put = (key: string, text: string) => localStorage.setItem(`CapacitorStorage.${key}`, text);
-const storedIds = () => (JSON.parse(raw(Keys.fanarts) ?? '[]') as { id: string }[]).map((f) => f.id);
+const storedIds = () => (JSON.parse(readStored(Keys.fanarts) ?? '[]') as { id: string }[]).map((f) => f.id);
 
 let seq = 0;
 function entry(over: Partial<Fanart> = {}): Fanart {
@@ -28,13 +27,9 @@ function entry(over: Partial<Fanart> = {}): Fanart {
 }
 
 /** Stores the entries in the given order (newest first), bypassing the store. */
-const store = (...list: Fanart[]) => put(Keys.fanarts, JSON.stringify(list.map((f) => f.toJson())));
+const store = (...list: Fanart[]) => putStored(Keys.fanarts, JSON.stringify(list.map((f) => f.toJson())));
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = FanartStorage.changes.value;
-  await fn();
-  return FanartStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(FanartStorage.changes, fn);
 
 describe('finding a target’s fan art', () => {
   it('matches the target member and exactly the key', async () => {
@@ -45,7 +40,7 @@ describe('finding a target’s fan art', () => {
   });
 
   it('a stored key given as a JSON number is found by its digits', async () => {
-    put(Keys.fanarts, JSON.stringify([{ ...entry().toJson(), targetKey: 2_600_000_001 }]));
+    putStored(Keys.fanarts, JSON.stringify([{ ...entry().toJson(), targetKey: 2_600_000_001 }]));
     expect(await FanartStorage.getForTarget('character', '2600000001')).toHaveLength(1);
   });
 
@@ -68,7 +63,7 @@ describe('finding a target’s fan art', () => {
     ['not JSON', 'nope'],
     ['a record without a date', JSON.stringify([entry().toJson(), { id: 'fa_1' }])],
   ])('%s reads as no fan art', async (_n, text) => {
-    if (text !== null) put(Keys.fanarts, text);
+    if (text !== null) putStored(Keys.fanarts, text);
     expect(await FanartStorage.getSplit('character', '7')).toEqual({ canon: [], rest: [] });
   });
 });
@@ -127,7 +122,7 @@ describe('likes', () => {
   it('an unlike never takes the count below 0', async () => {
     const f = entry({ likes: 0 });
     store(f);
-    put(Keys.fanartLikes, JSON.stringify([f.id]));
+    putStored(Keys.fanartLikes, JSON.stringify([f.id]));
     expect(await FanartStorage.toggleLike(f.id)).toBe(false);
     expect((await FanartStorage.getForTarget('character', '7'))[0].likes).toBe(0);
   });

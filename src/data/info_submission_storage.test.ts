@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../platform/preferences';
+import { putStored, readStored } from '../test/store_helpers';
 import { InfoSubmission, InfoSubmissionType } from './models/info_submission';
 import { DateTime } from './store/date_time';
 import { Keys } from './store/keys';
 import { AdminStorage } from './user_storage';
 
-const raw = () => localStorage.getItem(`CapacitorStorage.${Keys.adminSubmissions}`);
-const put = (text: string) => localStorage.setItem(`CapacitorStorage.${Keys.adminSubmissions}`, text);
+const raw = () => readStored(Keys.adminSubmissions);
+const put = (text: string) => putStored(Keys.adminSubmissions, text);
 
 let seq = 0;
 function request(over: Partial<InfoSubmission> = {}): InfoSubmission {

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { prefs } from '../platform/preferences';
+import { putStored, readStored } from '../test/store_helpers';
 import { MangaStorage, NoSuchElementError } from './manga_storage';
 import { AlternativeScenario, MangaCharacter, MangaStory } from './models/manga';
 import { Keys } from './store/keys';
 
-const raw = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
-const put = (key: string, text: string) => localStorage.setItem(`CapacitorStorage.${key}`, text);
-const store = (...list: MangaStory[]) => put(Keys.mangas, JSON.stringify(list.map((s) => s.toJson())));
+const store = (...list: MangaStory[]) => putStored(Keys.mangas, JSON.stringify(list.map((s) => s.toJson())));
 
 const newStory = (title: string, chapterCount = 2) =>
   MangaStory.create({ title, author: 'Ali', description: 'özet', chapterCount });
@@ -45,16 +44,16 @@ describe('reading', () => {
   ] as const;
 
   it.each(texts)('%s fails loadAll and get', async (_n, text) => {
-    put(Keys.mangas, text);
+    putStored(Keys.mangas, text);
     await expect(MangaStorage.loadAll()).rejects.toThrow();
     await expect(MangaStorage.get('1')).rejects.toThrow();
   });
 
   it.each(write)('%s fails on a text that does not decode and leaves it untouched', async (_n, op) => {
     for (const [, text] of texts) {
-      put(Keys.mangas, text);
+      putStored(Keys.mangas, text);
       await expect(op()).rejects.toThrow();
-      expect(raw(Keys.mangas)).toBe(text);
+      expect(readStored(Keys.mangas)).toBe(text);
     }
   });
 });
@@ -89,14 +88,14 @@ describe('stories', () => {
     ['another story', 'other'],
   ])('update of an unknown id with %s writes nothing and says false', async (_n, other) => {
     if (other !== null) store(newStory(other));
-    const before = raw(Keys.mangas);
+    const before = readStored(Keys.mangas);
     expect(await MangaStorage.update(newStory('X'))).toBe(false);
     expect(
       await MangaStorage.updateWith('nope', (s) => {
         s.title = 'Y';
       }),
     ).toBe(false);
-    expect(raw(Keys.mangas)).toBe(before);
+    expect(readStored(Keys.mangas)).toBe(before);
   });
 
   it('update keeps the position and writes the story’s own fields', async () => {
@@ -144,7 +143,7 @@ describe('stories', () => {
   ])('delete %s writes the list and says %s', async (_n, ids, id, removed, left) => {
     if (ids.length > 0) store(...ids.map((i) => Object.assign(newStory(i), { id: i })));
     expect(await MangaStorage.delete(id)).toBe(removed);
-    expect((JSON.parse(raw(Keys.mangas) ?? '') as { id: string }[]).map((s) => s.id)).toEqual(left);
+    expect((JSON.parse(readStored(Keys.mangas) ?? '') as { id: string }[]).map((s) => s.id)).toEqual(left);
   });
 });
 
@@ -172,19 +171,19 @@ describe('scenarios', () => {
   it('every scenario operation fails for an unknown story or chapter and writes nothing', async () => {
     const s = newStory('A');
     store(s);
-    const before = raw(Keys.mangas);
+    const before = readStored(Keys.mangas);
     for (const [, storyId, chapterId] of unknown(s.id)) {
       const sc = newScenario(chapterId);
       await expect(MangaStorage.addScenario(storyId, chapterId, sc)).rejects.toThrow(NoSuchElementError);
       await expect(MangaStorage.updateScenario(storyId, chapterId, sc)).rejects.toThrow(NoSuchElementError);
       await expect(MangaStorage.deleteScenario(storyId, chapterId, sc.id)).rejects.toThrow(NoSuchElementError);
-      expect(raw(Keys.mangas)).toBe(before);
+      expect(readStored(Keys.mangas)).toBe(before);
     }
   });
 
   it('a missing key fails the scenario operations too', async () => {
     await expect(MangaStorage.addScenario('1', '1_ch1', newScenario('1_ch1'))).rejects.toThrow(NoSuchElementError);
-    expect(raw(Keys.mangas)).toBeNull();
+    expect(readStored(Keys.mangas)).toBeNull();
   });
 
   it('updateScenario writes the text over the stored one and keeps its likes', async () => {
@@ -206,12 +205,12 @@ describe('scenarios', () => {
     const s = newStory('A');
     s.chapters[0].scenarios.push(newScenario(`${s.id}_ch1`));
     store(s);
-    const before = raw(Keys.mangas);
+    const before = readStored(Keys.mangas);
     const writes = vi.spyOn(prefs, 'setString');
     expect(await MangaStorage.updateScenario(s.id, `${s.id}_ch1`, newScenario(`${s.id}_ch1`))).toBe(false);
     expect(writes.mock.calls.filter(([key]) => key === Keys.mangas)).toHaveLength(1);
     writes.mockRestore();
-    expect(raw(Keys.mangas)).toBe(before);
+    expect(readStored(Keys.mangas)).toBe(before);
   });
 
   it('deleteScenario removes every match of that chapter and none of another', async () => {
@@ -263,7 +262,7 @@ describe('scenario likes', () => {
 
   it('an unknown story, chapter or scenario gives false and writes nothing', async () => {
     const { s, sc, ch } = storyWithScenario(1);
-    const before = raw(Keys.mangas);
+    const before = readStored(Keys.mangas);
     for (const [storyId, chapterId, id] of [
       ['nope', ch, sc.id],
       [s.id, `${s.id}_ch2`, sc.id],
@@ -271,8 +270,8 @@ describe('scenario likes', () => {
     ]) {
       expect(await MangaStorage.toggleScenarioLike(storyId, chapterId, id)).toBe(false);
     }
-    expect(raw(Keys.mangas)).toBe(before);
-    expect(raw(Keys.likedScenarios)).toBeNull();
+    expect(readStored(Keys.mangas)).toBe(before);
+    expect(readStored(Keys.likedScenarios)).toBeNull();
   });
 
   it('overlapping likes, new scenarios and a story edit lose nothing', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recentDebugLines } from '../platform/log';
+import { bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { CompareFollowStorage } from './compare_follow_storage';
 import { compareChannel, NotificationService, notificationPreview, recipientHash } from './notification_service';
 import { NotificationStorage } from './notification_storage';
@@ -15,9 +16,8 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('../platform/notifications', () => ({ localNotifications: plugin }));
 
-const P = 'CapacitorStorage.';
 const PAIR = 'cmp_13_17';
-const stored = () => JSON.parse(localStorage.getItem(P + Keys.notifications) ?? '[]') as Record<string, unknown>[];
+const stored = () => JSON.parse(readStored(Keys.notifications) ?? '[]') as Record<string, unknown>[];
 
 /** Accounts stored as a previous run left them; `signedIn` names the restored one. */
 async function accounts(list: [id: string, username: string][], signedIn?: string) {
@@ -29,10 +29,10 @@ async function accounts(list: [id: string, username: string][], signedIn?: strin
     scopedAnimeId: null,
     createdAt: '2024-01-01T10:00:00.000',
   }));
-  localStorage.setItem(P + Keys.users, JSON.stringify(users));
-  localStorage.setItem(P + Keys.usersSeeded, 'true');
-  localStorage.setItem(P + Keys.demoUserSeeded, 'true');
-  if (signedIn !== undefined) localStorage.setItem(P + Keys.currentUser, signedIn);
+  putStored(Keys.users, JSON.stringify(users));
+  putStored(Keys.usersSeeded, 'true');
+  putStored(Keys.demoUserSeeded, 'true');
+  if (signedIn !== undefined) putStored(Keys.currentUser, signedIn);
   UserStorage.resetForTest();
   await UserStorage.ensureLoaded();
 }
@@ -52,11 +52,7 @@ const comment = (fromAuthor: string, text = 'Naruto kazanır') =>
     text,
   });
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = NotificationStorage.changes.value;
-  await fn();
-  return NotificationStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(NotificationStorage.changes, fn);
 
 beforeEach(() => {
   // Back to the implementations above, calls forgotten.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { AppNotification } from './models/notification';
 import { NotificationStorage } from './notification_storage';
 import { DateTime } from './store/date_time';
 import { Keys } from './store/keys';
 
-const P = 'CapacitorStorage.';
-const raw = () => localStorage.getItem(P + Keys.notifications);
-const put = (text: string) => localStorage.setItem(P + Keys.notifications, text);
+const raw = () => readStored(Keys.notifications);
+const put = (text: string) => putStored(Keys.notifications, text);
 const storedIds = () => (JSON.parse(raw() ?? '[]') as { id: string }[]).map((n) => n.id);
 
 let seq = 0;
@@ -33,11 +33,7 @@ function note(recipient = 'usr_1', over: Partial<AppNotification> = {}): AppNoti
 const store = (...list: AppNotification[]) => put(JSON.stringify(list.map((n) => n.toJson())));
 const idsFor = async (account: string) => (await NotificationStorage.getForUser(account)).map((n) => n.id);
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = NotificationStorage.changes.value;
-  await fn();
-  return NotificationStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(NotificationStorage.changes, fn);
 
 describe('the record', () => {
   it('writes its keys in order and reads them back', () => {

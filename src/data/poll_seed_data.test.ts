@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { readStored, removeStored } from '../test/store_helpers';
 import { PollAnswer, PollOption, PollQuestion } from './models/poll';
 import { PollSeedData } from './poll_seed_data';
 import { PollStorage } from './poll_storage';
 import { resetReadStates } from './store/collection';
 import { DateTime } from './store/date_time';
 
-const P = 'CapacitorStorage.';
-const raw = (key: string) => localStorage.getItem(P + key);
+const raw = (key: string) => readStored(key);
 const ids = async () => (await PollStorage.getAllQuestions()).map((q) => q.id);
 
 const BANK_ORDER = [
@@ -88,7 +88,7 @@ describe('PollSeedData.ensureSeeded', () => {
 
   it('without the flag but with every seed stored, adds nothing and sets the flag', async () => {
     await PollSeedData.ensureSeeded();
-    localStorage.removeItem(`${P}poll_seed_v2_done`);
+    removeStored('poll_seed_v2_done');
     restart();
     expect(await seedCounting()).toBe(0);
     expect(await ids()).toEqual(BANK_ORDER);

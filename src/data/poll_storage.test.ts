@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { putStored, readStored } from '../test/store_helpers';
 import { PollAnswer, PollOption, PollQuestion, type PollSource } from './models/poll';
 import { PollStorage } from './poll_storage';
 import { DateTime } from './store/date_time';
 
-const P = 'CapacitorStorage.';
-const raw = (key: string) => localStorage.getItem(P + key);
-const put = (key: string, value: unknown) =>
-  localStorage.setItem(P + key, typeof value === 'string' ? value : JSON.stringify(value));
+const raw = (key: string) => readStored(key);
+const put = (key: string, value: unknown) => putStored(key, typeof value === 'string' ? value : JSON.stringify(value));
 
 const at = (iso: string) => DateTime.parse(iso);
 const poll = (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { AppUser } from './models/app_user';
 import { FavoriteArc } from './models/favorite_arc';
 import { ProfileStorage } from './profile_storage';
@@ -6,15 +7,8 @@ import { DateTime } from './store/date_time';
 import { Keys } from './store/keys';
 import { UserStorage } from './user_storage';
 
-const raw = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
-const put = (key: string, text: string) => localStorage.setItem(`CapacitorStorage.${key}`, text);
-
 /** Runs `fn` and gives how many times the counter moved. */
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = ProfileStorage.changes.value;
-  await fn();
-  return ProfileStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(ProfileStorage.changes, fn);
 
 describe('a fresh device', () => {
   it('has the default profile', async () => {
@@ -35,7 +29,7 @@ describe('nickname and avatar', () => {
     ['Kaan Ç.', 'Kaan Ç.'],
   ])('setNickname(%j) stores %j with one bump', async (typed, stored) => {
     expect(await bumps(() => ProfileStorage.setNickname(typed))).toBe(1);
-    expect(raw(Keys.profileNickname)).toBe(stored);
+    expect(readStored(Keys.profileNickname)).toBe(stored);
     expect(await ProfileStorage.getNickname()).toBe(stored);
   });
 
@@ -43,7 +37,7 @@ describe('nickname and avatar', () => {
     expect(await bumps(() => ProfileStorage.setAvatar('/files/a.png'))).toBe(1);
     expect(await ProfileStorage.getAvatar()).toBe('/files/a.png');
     expect(await bumps(() => ProfileStorage.setAvatar(''))).toBe(1);
-    expect(raw(Keys.profileAvatar)).toBeNull();
+    expect(readStored(Keys.profileAvatar)).toBeNull();
     expect(await ProfileStorage.getAvatar()).toBe('');
   });
 });
@@ -62,7 +56,7 @@ describe('id lists', () => {
 
   it.each(kinds)('%s keep the given order as decimal texts', async (_n, get, set, key) => {
     expect(await bumps(() => set([30, 2_600_000_001, 1]))).toBe(1);
-    expect(JSON.parse(raw(key) ?? '')).toEqual(['30', '2600000001', '1']);
+    expect(JSON.parse(readStored(key) ?? '')).toEqual(['30', '2600000001', '1']);
     const read = await get();
     expect(read).toEqual([30, 2_600_000_001, 1]);
     read.push(99);
@@ -70,7 +64,7 @@ describe('id lists', () => {
   });
 
   it.each(kinds)('%s: an element that is not a decimal integer fails the read', async (_n, get, _set, key) => {
-    put(key, JSON.stringify(['1', 'x2']));
+    putStored(key, JSON.stringify(['1', 'x2']));
     await expect(get()).rejects.toThrow();
   });
 });
@@ -104,7 +98,7 @@ describe('favourite toggles', () => {
   });
 
   it.each(kinds)('removing a $kind takes only its first occurrence', async ({ toggle, get, key }) => {
-    put(key, JSON.stringify(['4', '7', '4']));
+    putStored(key, JSON.stringify(['4', '7', '4']));
     expect(await toggle(4)).toBe(false);
     expect(await get()).toEqual([7, 4]);
   });
@@ -141,7 +135,7 @@ describe('favourite arc', () => {
     [new FavoriteArc(5, ''), '5|'],
   ])('%j is written as %j and reads back as written', async (arc, text) => {
     expect(await bumps(() => ProfileStorage.setFavoriteArc(arc))).toBe(1);
-    expect(raw(Keys.profileFavArc)).toBe(text);
+    expect(readStored(Keys.profileFavArc)).toBe(text);
     expect(await ProfileStorage.getFavoriteArc()).toEqual(arc);
   });
 
@@ -155,15 +149,15 @@ describe('favourite arc', () => {
     ['21|', new FavoriteArc(21, '')],
     ['21|a|b', new FavoriteArc(21, 'a|b')],
   ])('stored %j reads as %j and stays stored', async (text, arc) => {
-    put(Keys.profileFavArc, text);
+    putStored(Keys.profileFavArc, text);
     expect(await ProfileStorage.getFavoriteArc()).toEqual(arc);
-    expect(raw(Keys.profileFavArc)).toBe(text);
+    expect(readStored(Keys.profileFavArc)).toBe(text);
   });
 
   it('none removes the key', async () => {
     await ProfileStorage.setFavoriteArc(new FavoriteArc(1, 'a'));
     expect(await bumps(() => ProfileStorage.setFavoriteArc(null))).toBe(1);
-    expect(raw(Keys.profileFavArc)).toBeNull();
+    expect(readStored(Keys.profileFavArc)).toBeNull();
     expect(await ProfileStorage.getFavoriteArc()).toBeNull();
   });
 });

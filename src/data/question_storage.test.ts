@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { putStored, readStored } from '../test/store_helpers';
 import { OpenAnswer, OpenQuestion } from './models/open_question';
 import { QuestionStorage } from './question_storage';
 
-const P = 'CapacitorStorage.';
-const raw = (key: string) => localStorage.getItem(P + key);
-const put = (key: string, value: unknown) =>
-  localStorage.setItem(P + key, typeof value === 'string' ? value : JSON.stringify(value));
+const raw = (key: string) => readStored(key);
+const put = (key: string, value: unknown) => putStored(key, typeof value === 'string' ? value : JSON.stringify(value));
 
 async function bumpsOf(fn: () => Promise<unknown>): Promise<number> {
   const before = QuestionStorage.changes.value;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { putStored, readStored } from '../test/store_helpers';
 import { Theory } from './models/theory';
 import { Keys } from './store/keys';
 import {
@@ -11,11 +12,9 @@ import {
   updateTheory,
 } from './theory_list';
 
-const raw = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
-const put = (key: string, text: string) => localStorage.setItem(`CapacitorStorage.${key}`, text);
-const store = (...list: Theory[]) => put(Keys.theories, JSON.stringify(list.map((t) => t.toJson())));
+const store = (...list: Theory[]) => putStored(Keys.theories, JSON.stringify(list.map((t) => t.toJson())));
 const stored = () =>
-  (JSON.parse(raw(Keys.theories) ?? '[]') as { id: string; likes: number }[]).map((t) => [t.id, t.likes]);
+  (JSON.parse(readStored(Keys.theories) ?? '[]') as { id: string; likes: number }[]).map((t) => [t.id, t.likes]);
 
 const theory = (id: string, likes = 0) =>
   Object.assign(Theory.create({ animeId: 21, title: `T${id}`, content: 'metin', author: 'Ali' }), { id, likes });
@@ -35,7 +34,7 @@ describe('reading', () => {
   ] as const;
 
   it.each(texts)('%s fails the read', async (_n, text) => {
-    put(Keys.theories, text);
+    putStored(Keys.theories, text);
     await expect(loadTheories()).rejects.toThrow();
   });
 
@@ -48,12 +47,12 @@ describe('reading', () => {
     ];
     for (const [, text] of texts) {
       for (const write of writers) {
-        put(Keys.theories, text);
+        putStored(Keys.theories, text);
         await expect(write()).rejects.toThrow();
-        expect(raw(Keys.theories)).toBe(text);
+        expect(readStored(Keys.theories)).toBe(text);
       }
     }
-    expect(raw(Keys.likedTheories)).toBeNull();
+    expect(readStored(Keys.likedTheories)).toBeNull();
   });
 
   it('stored theories read back whole, in stored order', async () => {
@@ -94,9 +93,9 @@ describe('writing', () => {
     ['other theories', [theory('1')]],
   ])('an edit of an unknown id with %s writes nothing and says false', async (_n, list) => {
     if (list !== null) store(...list);
-    const before = raw(Keys.theories);
+    const before = readStored(Keys.theories);
     expect(await updateTheory(theory('zz'))).toBe(false);
-    expect(raw(Keys.theories)).toBe(before);
+    expect(readStored(Keys.theories)).toBe(before);
   });
 
   it.each([
@@ -142,18 +141,18 @@ describe('likes', () => {
 
   it('an unlike never takes the count below 0', async () => {
     store(theory('a', 0));
-    put(Keys.likedTheories, JSON.stringify(['a']));
+    putStored(Keys.likedTheories, JSON.stringify(['a']));
     expect(await toggleTheoryLike('a')).toBe(false);
     expect(stored()).toEqual([['a', 0]]);
   });
 
   it('an unknown id gives false and writes nothing', async () => {
     store(theory('a', 1));
-    put(Keys.likedTheories, JSON.stringify(['ghost']));
-    const before = raw(Keys.theories);
+    putStored(Keys.likedTheories, JSON.stringify(['ghost']));
+    const before = readStored(Keys.theories);
     expect(await toggleTheoryLike('ghost')).toBe(false);
-    expect(raw(Keys.theories)).toBe(before);
-    expect(JSON.parse(raw(Keys.likedTheories) ?? '')).toEqual(['ghost']);
+    expect(readStored(Keys.theories)).toBe(before);
+    expect(JSON.parse(readStored(Keys.likedTheories) ?? '')).toEqual(['ghost']);
   });
 
   it('overlapping likes, a new theory and an edit from an older copy lose nothing', async () => {

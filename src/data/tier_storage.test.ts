@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { bumpsDuring, putStored, readStored } from '../test/store_helpers';
 import { tierIndexOf, tierLevels } from './models/tier';
 import { Keys } from './store/keys';
 import { TierStorage } from './tier_storage';
 
-const P = 'CapacitorStorage.';
-const put = (text: string) => localStorage.setItem(P + Keys.tierVotes, text);
-const stored = () => JSON.parse(localStorage.getItem(P + Keys.tierVotes) ?? '[]') as Record<string, unknown>[];
+const put = (text: string) => putStored(Keys.tierVotes, text);
+const stored = () => JSON.parse(readStored(Keys.tierVotes) ?? '[]') as Record<string, unknown>[];
 
 const community = async (board: string) =>
   [...(await TierStorage.community(board))].map(([id, a]) => [id, a.characterId, a.tier, a.voteCount]);
 
-async function bumps(fn: () => Promise<unknown>): Promise<number> {
-  const before = TierStorage.changes.value;
-  await fn();
-  return TierStorage.changes.value - before;
-}
+const bumps = (fn: () => Promise<unknown>) => bumpsDuring(TierStorage.changes, fn);
 
 describe('levels', () => {
   it('seven levels from S+ to F with their colours', () => {

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recentDebugLines } from '../platform/log';
 import { isPasswordHash } from '../platform/password';
 import { prefs } from '../platform/preferences';
+import { backupsOf, putStored, readStored } from '../test/store_helpers';
 import { AppUser } from './models/app_user';
 import { resetReadStates } from './store/collection';
 import { DateTime } from './store/date_time';
 import { AdminStorage, INITIAL_PASSWORD, UserStorage } from './user_storage';
 
-const P = 'CapacitorStorage.';
-const storedUsers = () => JSON.parse(localStorage.getItem(`${P}app_users_v1`) ?? '[]') as Record<string, unknown>[];
+const storedUsers = () => JSON.parse(readStored('app_users_v1') ?? '[]') as Record<string, unknown>[];
 
 async function start() {
   UserStorage.resetForTest();
@@ -42,14 +42,14 @@ describe('first start and seeding', () => {
     expect(await prefs.getBool('app_demo_user_seeded_v1')).toBe(true);
     expect(UserStorage.currentUser.value).toBeNull();
     // a second start seeds nothing more, even after the accounts were removed
-    localStorage.setItem(`${P}app_users_v1`, '[]');
+    putStored('app_users_v1', '[]');
     await start();
     expect(UserStorage.all()).toHaveLength(0);
   });
 
   it('"Admin" does not stop "admin"; a capital-I demo name does not stop "kullanıcı1"', async () => {
-    localStorage.setItem(
-      `${P}app_users_v1`,
+    putStored(
+      'app_users_v1',
       JSON.stringify([plainUser('usr_1_a', 'Admin', 'x'), plainUser('usr_2_b', 'KULLANICI1', 'y')]),
     );
     await start();
@@ -60,7 +60,7 @@ describe('first start and seeding', () => {
   });
 
   it('converts passwords stored in the plain form and still signs them in', async () => {
-    localStorage.setItem(`${P}app_users_v1`, JSON.stringify([plainUser('usr_1_a', 'eski', 'parola 1')]));
+    putStored('app_users_v1', JSON.stringify([plainUser('usr_1_a', 'eski', 'parola 1')]));
     await start();
     expect(isPasswordHash(storedUsers()[0].password as string)).toBe(true);
     expect(await UserStorage.login('eski', 'parola 1')).toBe(true);
@@ -69,11 +69,10 @@ describe('first start and seeding', () => {
   it('an unreadable account list is backed up and the default accounts are seeded again', async () => {
     await prefs.setBool('app_users_seeded_v1', true);
     await prefs.setBool('app_demo_user_seeded_v1', true);
-    localStorage.setItem(`${P}app_users_v1`, '[{"id":"usr_1"}');
+    putStored('app_users_v1', '[{"id":"usr_1"}');
     await start();
     expect(UserStorage.all().map((u) => u.username)).toEqual(['admin', 'kullanıcı1']);
-    const backups = Object.keys(localStorage).filter((k) => k.startsWith(`${P}app_users_v1_backup_`));
-    expect(backups.map((k) => localStorage.getItem(k))).toEqual(['[{"id":"usr_1"}']);
+    expect(backupsOf('app_users_v1')).toEqual(['[{"id":"usr_1"}']);
     expect(recentDebugLines().some((l) => l.startsWith('app_users_v1 could not be read'))).toBe(true);
   });
 
@@ -197,7 +196,7 @@ describe('account administration', () => {
     const admin = UserStorage.byUsername('admin');
     const password = await UserStorage.revokeAdmin(admin?.id ?? '');
     expect(password).toMatch(/^[ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789]{12}$/);
-    expect(localStorage.getItem(`${P}app_users_v1`)).not.toContain(password);
+    expect(readStored('app_users_v1')).not.toContain(password);
     expect(UserStorage.currentUser.value).toBeNull();
     expect(AdminStorage.unlocked.value).toBe(false);
     expect(await prefs.getString('app_current_user_v1')).toBeNull();

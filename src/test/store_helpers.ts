@@ -20,6 +20,11 @@ export function putStored(key: string, value: string | unknown): void {
   localStorage.setItem(PREFIX + key, typeof value === 'string' ? value : JSON.stringify(value));
 }
 
+/** Removes a preferences key, as if it had never been written. */
+export function removeStored(key: string): void {
+  localStorage.removeItem(PREFIX + key);
+}
+
 /** The texts kept under the backup keys of a key, oldest first. */
 export function backupsOf(key: string): string[] {
   return Object.keys(localStorage)
@@ -48,9 +53,8 @@ export function serveAssets(files: Record<string, string>): string[] {
   const asked: string[] = [];
   setAssetLoader(async (key) => {
     asked.push(key);
-    const text = files[key];
-    if (text === undefined) throw new Error(`asset ${key}: HTTP 404`);
-    return text;
+    if (!Object.hasOwn(files, key)) throw new Error(`asset ${key}: HTTP 404`);
+    return files[key];
   });
   return asked;
 }
@@ -90,4 +94,15 @@ export function fillStorage(leaveFree = 0): () => void {
   return () => {
     for (const k of keys) localStorage.removeItem(k);
   };
+}
+
+/** How many times the counter moved while `work` ran. */
+export async function bumpsDuring(counter: ValueNotifier<unknown>, work: () => Promise<unknown>): Promise<number> {
+  const bumps = countBumps(counter);
+  try {
+    await work();
+    return bumps.count;
+  } finally {
+    bumps.stop();
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recentDebugLines } from '../../platform/log';
 import { prefs } from '../../platform/preferences';
+import { backupsOf, putStored, readStored } from '../../test/store_helpers';
 import { Collection } from './collection';
 import { DateTime } from './date_time';
 import { firstById, getLiked, toggleLike } from './likes';
@@ -25,8 +26,8 @@ function items(opts: Partial<ConstructorParameters<typeof Collection<Item>>[0]> 
   return { coll, counter };
 }
 
-const stored = () => localStorage.getItem('CapacitorStorage.items_v1');
-const put = (text: string) => localStorage.setItem('CapacitorStorage.items_v1', text);
+const stored = () => readStored('items_v1');
+const put = (text: string) => putStored('items_v1', text);
 
 describe('loading a collection', () => {
   it.each([
@@ -131,10 +132,7 @@ describe('saving and the change counter', () => {
 });
 
 describe('unreadable text is kept before it is replaced', () => {
-  const backups = () =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('CapacitorStorage.items_v1_backup_'))
-      .map((k) => localStorage.getItem(k));
+  const backups = () => backupsOf('items_v1');
 
   it('after a load that failed', async () => {
     put('[{"id":"a"},{"broken":true}]');
@@ -204,7 +202,7 @@ describe('likes', () => {
   ])('%s is all or nothing when the collection cannot be written', async (_name, setText, likes) => {
     const records = `[{"id":"a","likes":${likes}},{"id":"b","likes":3}]`;
     put(records);
-    if (setText !== null) localStorage.setItem(`CapacitorStorage.${likeKey}`, setText);
+    if (setText !== null) putStored(likeKey, setText);
     const { coll, counter } = items();
     const real = prefs.setString.bind(prefs);
     const spy = vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
@@ -216,7 +214,7 @@ describe('likes', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(localStorage.getItem(`CapacitorStorage.${likeKey}`)).toBe(setText);
+    expect(readStored(likeKey)).toBe(setText);
     expect(stored()).toBe(records);
     expect(counter.value).toBe(0);
     // Once there is room again the like goes through whole.
