@@ -144,9 +144,10 @@ describe('ChapterDetailScreen likes', () => {
 
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Beğen' }));
     await waitFor(() => expect(cardAuthors()).toEqual(['— Banu', '— Ali']));
-    expect(within(canonCards()[0]).getByText('— Banu')).toBeInTheDocument();
-    expect(within(cards()[0]).getByRole('button', { name: 'Beğen' })).toHaveAttribute('aria-pressed', 'true');
+    // The canon's fan art loads after the reorder; its tile has a like button of its own.
     expect(await within(cards()[0]).findAllByTestId('fanart-tile')).toHaveLength(1);
+    expect(within(canonCards()[0]).getByText('— Banu')).toBeInTheDocument();
+    expect(within(cards()[0]).getAllByRole('button', { name: 'Beğen' })[0]).toHaveAttribute('aria-pressed', 'true');
     expect(within(cards()[1]).queryByTestId('scenario-fanart')).toBeNull();
     expect(storedChapter(0)?.scenarios.map((s) => s.likes)).toEqual([0, 1]);
     expect(await MangaStorage.getLikedScenarios()).toEqual(new Set([banuId]));
