@@ -23,7 +23,7 @@ export function AdminPage({
   floating?: ReactNode;
 }) {
   const route = useRoute();
-  const pushed = route.navigator.depth > 0;
+  const pushed = route.pushed;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>

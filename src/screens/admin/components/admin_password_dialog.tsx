@@ -1,0 +1,89 @@
+import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useRef, useState } from 'react';
+import { UserStorage } from '../../../data/user_storage';
+import { useAction } from '../../../hooks/use_action';
+import { useRoute } from '../../../navigation/navigator';
+import { openDialog } from '../../../navigation/open';
+import { appColors } from '../../../theme';
+import { adminAccess, NO_ACCESS_TEXT, useStillShown } from './admin_access';
+
+export const PASSWORD_BLANK = 'Şifre boş olamaz';
+export const PASSWORD_NOT_CHANGED = 'Şifre güncellenemedi';
+const SAVED = 'saved';
+
+/**
+ * Asks for the signed-in administrator's new password and stores it as typed (a
+ * password is never trimmed). True once it is stored.
+ */
+export async function changeOwnPassword(): Promise<boolean> {
+  return (await openDialog<string>(() => <PasswordDialog />)) === SAVED;
+}
+
+function PasswordDialog() {
+  const route = useRoute();
+  const shown = useStillShown();
+  const action = useAction();
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const save = async () => {
+    if (running.current) return;
+    if (value.trim() === '') {
+      setError(PASSWORD_BLANK);
+      return;
+    }
+    const me = adminAccess()?.user;
+    if (me === undefined) {
+      setError(NO_ACCESS_TEXT);
+      return;
+    }
+    running.current = true;
+    setError(null);
+    const ok = await action.run(() => UserStorage.setPassword(me.id, value));
+    running.current = false;
+    if (!shown()) return;
+    if (ok === true) route.pop(SAVED);
+    else if (ok === false) setError(PASSWORD_NOT_CHANGED);
+  };
+
+  return (
+    <>
+      <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>Yeni şifre</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          type="password"
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void save();
+            }
+          }}
+          placeholder="Yeni şifre"
+          autoComplete="new-password"
+          error={error !== null}
+          helperText={error ?? undefined}
+          slotProps={{ htmlInput: { 'aria-label': 'Yeni şifre' } }}
+          sx={{ mt: 0.5, '& .MuiOutlinedInput-root': { bgcolor: appColors.field, color: appColors.white } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()} sx={{ color: 'grey.500', minHeight: 40 }}>
+          İptal
+        </Button>
+        <Button
+          disabled={action.busy}
+          onClick={() => void save()}
+          startIcon={action.busy ? <CircularProgress size={14} aria-label="Kaydediliyor" /> : undefined}
+          sx={{ color: appColors.brandRed, fontWeight: 600, minHeight: 40 }}
+        >
+          Kaydet
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
