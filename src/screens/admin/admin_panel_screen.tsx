@@ -20,11 +20,9 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Menu,
-  MenuItem,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { InfoSubmissionStorage } from '../../data/info_submission_storage';
 import type { InfoSubmission } from '../../data/models/info_submission';
@@ -49,7 +47,6 @@ import {
   useStillShown,
 } from './components/admin_access';
 import { AdminPage } from './components/admin_page';
-import { changeOwnPassword } from './components/admin_password_dialog';
 import {
   belongsToScope,
   characterSeriesIndex,
@@ -61,6 +58,11 @@ import {
 import { openAddAnime, openAddCharacter } from './open_add_forms';
 import { openAdminManagement } from './open_admin_management';
 import { openManageCustom } from './open_manage_custom';
+
+// Needed only when opened: their code loads then, so the panel itself opens sooner.
+const Menu = lazy(() => import('@mui/material/Menu'));
+const MenuItem = lazy(() => import('@mui/material/MenuItem'));
+const changeOwnPassword = async () => (await import('./components/admin_password_dialog')).changeOwnPassword();
 
 /** Cards drawn at first and added each time the end of the list comes near. */
 const PAGE = 40;
@@ -197,24 +199,28 @@ function Panel({ access }: { access: AdminAccess }) {
           <IconButton aria-label="Diğer seçenekler" onClick={(e) => setMenu(e.currentTarget)}>
             <MoreVert sx={{ color: appColors.white }} />
           </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                void changePassword();
-              }}
-            >
-              Şifreyi değiştir
-            </MenuItem>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                void clearResolved();
-              }}
-            >
-              Çözülmüşleri temizle
-            </MenuItem>
-          </Menu>
+          {menu !== null && (
+            <Suspense fallback={null}>
+              <Menu anchorEl={menu} open onClose={() => setMenu(null)}>
+                <MenuItem
+                  onClick={() => {
+                    setMenu(null);
+                    void changePassword();
+                  }}
+                >
+                  Şifreyi değiştir
+                </MenuItem>
+                <MenuItem
+                  onClick={() => {
+                    setMenu(null);
+                    void clearResolved();
+                  }}
+                >
+                  Çözülmüşleri temizle
+                </MenuItem>
+              </Menu>
+            </Suspense>
+          )}
         </>
       }
       floating={
