@@ -1,9 +1,15 @@
+import { lazy, Suspense } from 'react';
 import { openPage } from '../../navigation/open';
+import { SimplePage } from '../../widgets/simple_page';
+
+// The page opens at once with its title; the panel's code follows on first use.
+const AdminPanelScreen = lazy(() => import('./admin_panel_screen').then((m) => ({ default: m.AdminPanelScreen })));
 
 /** The administration panel. */
 export function openAdminPanel(): Promise<unknown> {
-  return openPage(async () => {
-    const { AdminPanelScreen } = await import('./admin_panel_screen');
-    return <AdminPanelScreen />;
-  });
+  return openPage(() => (
+    <Suspense fallback={<SimplePage title="Admin Paneli" />}>
+      <AdminPanelScreen />
+    </Suspense>
+  ));
 }
