@@ -6,6 +6,7 @@ import { CharacterComment } from '../../data/models/character_comment';
 import { Fanart } from '../../data/models/fanart';
 import { DateTime } from '../../data/store/date_time';
 import { Keys } from '../../data/store/keys';
+import { UserStorage } from '../../data/user_storage';
 import { STORAGE_FULL_MESSAGE } from '../../hooks/use_action';
 import { setImagePicker } from '../../platform/image_picker';
 import { prefs } from '../../platform/preferences';
@@ -280,6 +281,26 @@ describe('the comments tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
     await waitFor(() => expect(cards(panel)).toHaveLength(0));
     expect(storedComments()).toEqual([]);
+  });
+
+  it.each([
+    ['comment', 'Yorumlar', 'Yorumu sil', 'Yorumu sil?'],
+    ['fan art', 'Fan Art', 'Fanartı sil', 'Fanart silinsin mi?'],
+  ])('a %s is not deleted when the rights are gone by the time Sil is pressed', async (_w, tab, trash, question) => {
+    storeComments(comment({ author: 'Ali', content: 'başkasının' }));
+    storeFanart(fanart({ author: 'Ali', caption: 'başkasının' }));
+    await openPage(LEVI, SERIES_ADMIN);
+    const panel = await openTab(tab);
+    fireEvent.click(await within(panel).findByRole('button', { name: trash }));
+    expect(await screen.findByText(question)).toBeInTheDocument();
+    act(() => {
+      UserStorage.currentUser.value = null;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    await waitFor(() => expect(within(panel).queryByRole('button', { name: trash })).toBeNull());
+    expect(storedComments()).toHaveLength(1);
+    expect(readStoredJson<unknown[]>(Keys.fanarts)).toHaveLength(1);
   });
 
   it.each(['', '   ', '\n \t'])('keeps Gönder disabled for %j and stores nothing', async (text) => {

@@ -20,7 +20,7 @@ import type { Character } from '../../../data/models/character';
 import { CharacterComment } from '../../../data/models/character_comment';
 import { ProfileStorage } from '../../../data/profile_storage';
 import { useValue } from '../../../data/store/use_value';
-import { UserStorage } from '../../../data/user_storage';
+import { AdminStorage, UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { useRoute } from '../../../navigation/navigator';
@@ -163,6 +163,7 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
   const action = useAction();
   // Re-render when the signed-in account (and so its rights) changes.
   useValue(UserStorage.currentUser);
+  useValue(AdminStorage.unlocked);
   const viewer = useViewerName();
   const { data, error, loading, reload } = useStoreData(
     async () => {

@@ -11,7 +11,7 @@ import type { Character } from '../../../data/models/character';
 import { Fanart } from '../../../data/models/fanart';
 import { ProfileStorage } from '../../../data/profile_storage';
 import { useValue } from '../../../data/store/use_value';
-import { UserStorage } from '../../../data/user_storage';
+import { AdminStorage, UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { appColors, characterColors } from '../../../theme';
@@ -124,6 +124,7 @@ function Heading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 export function CharacterFanartTab({ character }: { character: Character }) {
   const action = useAction();
   useValue(UserStorage.currentUser);
+  useValue(AdminStorage.unlocked);
   const viewer = useViewerName();
   const key = String(character.id);
   const { data, error, loading, reload } = useStoreData(
