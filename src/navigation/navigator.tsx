@@ -215,7 +215,8 @@ function RouteView({
       pop: (result?: unknown) => {
         nav.popRoute(route.id, result);
       },
-      mounted: () => nav.isMounted(route.id),
+      // The first route is never popped, so it stays mounted for as long as the navigator.
+      mounted: () => route.id === HOME_ROUTE.id || nav.isMounted(route.id),
       isCurrent: top,
       pushed: route.id !== HOME_ROUTE.id && route.kind === 'page',
       navigator: nav,

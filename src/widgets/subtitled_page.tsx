@@ -21,7 +21,7 @@ export function SubtitledPage({
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_BACKGROUND }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
         <Toolbar variant="dense" sx={{ minHeight: 56 }}>
-          {route !== null && route.navigator.depth > 0 && (
+          {route?.pushed === true && (
             <IconButton
               edge="start"
               aria-label="Geri"

@@ -37,7 +37,7 @@ export function NotificationsScreen() {
   const action = useAction();
   const shown = useAlive();
   const route = useOptionalRoute();
-  const pushed = route !== null && route.navigator.depth > 0 && route.isCurrent;
+  const pushed = route?.pushed === true;
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 
   const markAllRead = async () => {

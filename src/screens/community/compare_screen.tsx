@@ -114,7 +114,7 @@ export function CompareScreen({ animeId, initialLeft, initialRight, embedded }: 
 /** A dark bar with the back arrow (when there is something to go back to) and its content. */
 function TopBar({ children }: { children: ReactNode }) {
   const route = useOptionalRoute();
-  const pushed = route !== null && route.navigator.depth > 0 && route.isCurrent;
+  const pushed = route?.pushed === true;
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
       <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>

@@ -42,7 +42,7 @@ const me = () => UserStorage.currentUser.value?.username ?? '';
 
 function PageBar({ children }: { children: ReactNode }) {
   const route = useOptionalRoute();
-  const pushed = route !== null && route.navigator.depth > 0 && route.isCurrent;
+  const pushed = route?.pushed === true;
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
       <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
