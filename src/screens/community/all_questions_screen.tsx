@@ -224,7 +224,12 @@ function QuestionCard({
             ))
           )}
           <Box>
-            <Button startIcon={<Reply />} onClick={onAnswer} disabled={!canAnswer} sx={{ color: ACCENT_PINK }}>
+            <Button
+              startIcon={<Reply />}
+              onClick={onAnswer}
+              disabled={!canAnswer}
+              sx={{ color: ACCENT_PINK, minHeight: 40 }}
+            >
               Cevapla
             </Button>
           </Box>
