@@ -99,7 +99,7 @@ export function AllQuestionsScreen() {
     >
       <ListState
         loading={board.loading}
-        error={board.error}
+        error={board.error ?? nickname.error}
         empty={questions.length === 0}
         emptyIcon={<ForumOutlined sx={{ color: 'grey.600', fontSize: 48 }} />}
         emptyText={
@@ -110,7 +110,10 @@ export function AllQuestionsScreen() {
             İlk soruyu sen sor!
           </>
         }
-        onRetry={board.reload}
+        onRetry={() => {
+          board.reload();
+          nickname.reload();
+        }}
       >
         <Box
           component="ul"

@@ -218,6 +218,19 @@ describe('answering the pending polls', () => {
     await waitFor(() => expect(answers()).toEqual([[p.id, 0, 'Ayşe']]));
   });
 
+  it('a nickname that cannot be read shows an error with a way to try again, never an answer as "Anonim"', async () => {
+    await ProfileStorage.setNickname('Ayşe');
+    const real = ProfileStorage.getNickname.bind(ProfileStorage);
+    vi.spyOn(ProfileStorage, 'getNickname').mockRejectedValueOnce(new Error('okunamadı')).mockImplementation(real);
+    const p = poll('bir');
+    await renderScreen(<PendingQuestionsScreen questions={[p]} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar dene' }));
+    await waitFor(() => expect(option('Birinci')).toBeEnabled());
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+    fireEvent.click(option('Birinci'));
+    await waitFor(() => expect(answers()).toEqual([[p.id, 0, 'Ayşe']]));
+  });
+
   it('a failed write says so, stays on the poll and can be tried again', async () => {
     const real = PollStorage.recordAnswer.bind(PollStorage);
     const spy = vi.spyOn(PollStorage, 'recordAnswer').mockRejectedValueOnce(new Error('disk'));
