@@ -35,9 +35,9 @@ export class CompareCommentStorage {
     });
   }
 
-  /** Removes every comment with that id; written (and counted) also when none matched. */
-  static async delete(id: string): Promise<void> {
-    await comments.deleteWhere((c) => c.id === id);
+  /** Removes every comment with that id; written (and counted) also when none matched. True when one did. */
+  static delete(id: string): Promise<boolean> {
+    return comments.deleteWhere((c) => c.id === id);
   }
 
   static getLiked(): Promise<Set<string>> {

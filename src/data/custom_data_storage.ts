@@ -3,6 +3,7 @@ import { Character } from './models/character';
 import { Collection } from './store/collection';
 import { Keys } from './store/keys';
 import { withLock } from './store/locks';
+import { dropLast, orUndo, putBack, removeWhere } from './store/undo';
 import { ChangeCounter } from './store/value_notifier';
 
 const changes = new ChangeCounter();
@@ -25,18 +26,6 @@ const characterStore = new Collection<Character>({
 
 const ANIME_ID_BASE = 900000000;
 const CHARACTER_ID_BASE = 800000000;
-
-/** Puts removed entries back where they stood, after a write that failed. */
-function restore<T>(list: T[], removed: { index: number; item: T }[]): void {
-  for (const { index, item } of removed) list.splice(Math.min(index, list.length), 0, item);
-}
-
-function removeWhere<T>(list: T[], matches: (item: T) => boolean): { index: number; item: T }[] {
-  const removed: { index: number; item: T }[] = [];
-  for (let i = 0; i < list.length; i++) if (matches(list[i])) removed.push({ index: i, item: list[i] });
-  for (let i = removed.length - 1; i >= 0; i--) list.splice(removed[i].index, 1);
-  return removed;
-}
 
 /**
  * Series and characters added by administrators: read once at start-up, kept in
@@ -101,54 +90,38 @@ export class CustomDataStorage {
   static async addAnime(anime: Anime): Promise<void> {
     const list = CustomDataStorage._animes;
     list.push(anime);
-    try {
-      await CustomDataStorage._persistAnimes();
-    } catch (error) {
-      const at = list.lastIndexOf(anime);
-      if (at >= 0) list.splice(at, 1);
-      throw error;
-    }
+    await orUndo(CustomDataStorage._persistAnimes, () => dropLast(list, anime));
   }
 
   static async addCharacter(character: Character): Promise<void> {
     const list = CustomDataStorage._characters;
     list.push(character);
-    try {
-      await CustomDataStorage._persistCharacters();
-    } catch (error) {
-      const at = list.lastIndexOf(character);
-      if (at >= 0) list.splice(at, 1);
-      throw error;
-    }
+    await orUndo(CustomDataStorage._persistCharacters, () => dropLast(list, character));
   }
 
-  /** Removes the added series with that id and every added character of it. */
-  static async deleteAnime(id: number): Promise<void> {
-    const removedAnimes = removeWhere(CustomDataStorage._animes, (a) => a.id === id);
-    const removedCharacters = removeWhere(CustomDataStorage._characters, (c) => c.animeId === id);
-    try {
-      await CustomDataStorage._persistAnimes();
-    } catch (error) {
-      restore(CustomDataStorage._animes, removedAnimes);
-      restore(CustomDataStorage._characters, removedCharacters);
-      throw error;
-    }
-    try {
-      await CustomDataStorage._persistCharacters();
-    } catch (error) {
-      restore(CustomDataStorage._characters, removedCharacters);
-      throw error;
-    }
+  /**
+   * Removes the added series with that id and every added character of it; both
+   * lists are written either way. True when the series was there.
+   */
+  static async deleteAnime(id: number): Promise<boolean> {
+    const animes = CustomDataStorage._animes;
+    const characters = CustomDataStorage._characters;
+    const removedAnimes = removeWhere(animes, (a) => a.id === id);
+    const removedCharacters = removeWhere(characters, (c) => c.animeId === id);
+    await orUndo(CustomDataStorage._persistAnimes, () => {
+      putBack(animes, removedAnimes);
+      putBack(characters, removedCharacters);
+    });
+    await orUndo(CustomDataStorage._persistCharacters, () => putBack(characters, removedCharacters));
+    return removedAnimes.length > 0;
   }
 
-  static async deleteCharacter(id: number): Promise<void> {
-    const removed = removeWhere(CustomDataStorage._characters, (c) => c.id === id);
-    try {
-      await CustomDataStorage._persistCharacters();
-    } catch (error) {
-      restore(CustomDataStorage._characters, removed);
-      throw error;
-    }
+  /** Removes the added character with that id; written either way. True when it was there. */
+  static async deleteCharacter(id: number): Promise<boolean> {
+    const characters = CustomDataStorage._characters;
+    const removed = removeWhere(characters, (c) => c.id === id);
+    await orUndo(CustomDataStorage._persistCharacters, () => putBack(characters, removed));
+    return removed.length > 0;
   }
 
   // Each write takes the list as it stands when the write begins, under the key's lock.

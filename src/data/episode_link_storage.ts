@@ -3,6 +3,7 @@ import { EpisodeLink } from './models/episode_link';
 import { Collection } from './store/collection';
 import { Keys } from './store/keys';
 import { withLock } from './store/locks';
+import { dropLast, putBack, type Removed, removeWhere } from './store/undo';
 import { ChangeCounter } from './store/value_notifier';
 
 const changes = new ChangeCounter();
@@ -76,28 +77,23 @@ export class EpisodeLinkStorage {
     const cache = EpisodeLinkStorage._cache;
     cache.push(link);
     EpisodeLinkStorage.counts = null;
-    await EpisodeLinkStorage.persistOrUndo(() => {
-      const at = cache.lastIndexOf(link);
-      if (at >= 0) cache.splice(at, 1);
-    });
+    await EpisodeLinkStorage.persistOrUndo(() => dropLast(cache, link));
     changes.bump();
   }
 
-  /** Removes every link with that id; written and counted also when none matched. */
-  static async delete(id: string): Promise<void> {
+  /** Removes every link with that id; written and counted also when none matched. True when one did. */
+  static async delete(id: string): Promise<boolean> {
     const matches = (l: EpisodeLink) => l.id === id;
     // One round of removals now, and one more if the stored links are read in first.
     const rounds = [EpisodeLinkStorage.removeWhere(matches)];
     await EpisodeLinkStorage.persistOrUndo(
       () => {
-        const cache = EpisodeLinkStorage._cache;
-        for (const removed of rounds.reverse()) {
-          for (const { index, link } of removed) cache.splice(Math.min(index, cache.length), 0, link);
-        }
+        for (const removed of rounds.reverse()) putBack(EpisodeLinkStorage._cache, removed);
       },
       () => rounds.push(EpisodeLinkStorage.removeWhere(matches)),
     );
     changes.bump();
+    return rounds.some((removed) => removed.length > 0);
   }
 
   /**
@@ -119,11 +115,8 @@ export class EpisodeLinkStorage {
     await EpisodeLinkStorage._persist(failed);
   }
 
-  private static removeWhere(matches: (l: EpisodeLink) => boolean): { index: number; link: EpisodeLink }[] {
-    const cache = EpisodeLinkStorage._cache;
-    const removed: { index: number; link: EpisodeLink }[] = [];
-    for (let i = 0; i < cache.length; i++) if (matches(cache[i])) removed.push({ index: i, link: cache[i] });
-    for (let i = removed.length - 1; i >= 0; i--) cache.splice(removed[i].index, 1);
+  private static removeWhere(matches: (l: EpisodeLink) => boolean): Removed<EpisodeLink>[] {
+    const removed = removeWhere(EpisodeLinkStorage._cache, matches);
     if (removed.length > 0) EpisodeLinkStorage.counts = null;
     return removed;
   }

@@ -34,9 +34,9 @@ export class InfoSubmissionStorage {
     });
   }
 
-  /** Removes every request with that id; written back whether or not one matched. */
-  static async delete(id: string): Promise<void> {
-    await submissions.deleteWhere((s) => s.id === id);
+  /** Removes every request with that id; written back whether or not one matched. True when one did. */
+  static delete(id: string): Promise<boolean> {
+    return submissions.deleteWhere((s) => s.id === id);
   }
 
   /** Sets `resolved` of every request with that id; written back whether or not one matched. */
@@ -46,8 +46,8 @@ export class InfoSubmissionStorage {
     });
   }
 
-  /** Removes every resolved request; written back also when there was none. */
-  static async clearResolved(): Promise<void> {
-    await submissions.deleteWhere((s) => s.resolved);
+  /** Removes every resolved request; written back also when there was none. True when one was removed. */
+  static clearResolved(): Promise<boolean> {
+    return submissions.deleteWhere((s) => s.resolved);
   }
 }

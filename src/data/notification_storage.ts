@@ -51,8 +51,9 @@ export class NotificationStorage {
     });
   }
 
-  static async deleteFor(accountId: string): Promise<void> {
-    await notifications.deleteWhere((n) => n.recipientUserId === accountId);
+  /** Removes the account's notifications; written also when it had none. True when one was removed. */
+  static deleteFor(accountId: string): Promise<boolean> {
+    return notifications.deleteWhere((n) => n.recipientUserId === accountId);
   }
 
   private static _loadAll(): Promise<AppNotification[]> {

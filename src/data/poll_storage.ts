@@ -61,13 +61,15 @@ export class PollStorage {
    * nothing matched; both are held together so that no answer is recorded between
    * the two removals.
    */
-  static deleteQuestion(id: string): Promise<void> {
+  static deleteQuestion(id: string): Promise<boolean> {
     const { questions, answers } = PollStorage;
     return withLocks([questions.key, answers.key], async () => {
       const polls = await questions.loadLocked();
-      await questions.saveLocked(polls.filter((q) => q.id !== id));
+      const kept = polls.filter((q) => q.id !== id);
+      await questions.saveLocked(kept);
       const given = await answers.loadLocked();
       await answers.saveLocked(given.filter((a) => a.questionId !== id));
+      return kept.length !== polls.length;
     });
   }
 

@@ -63,13 +63,15 @@ export class QuestionStorage {
    * when nothing matched; both are held together so that no answer lands between
    * the two removals.
    */
-  static deleteQuestion(id: string): Promise<void> {
+  static deleteQuestion(id: string): Promise<boolean> {
     const { questions, answers } = QuestionStorage;
     return withLocks([questions.key, answers.key], async () => {
       const asked = await questions.loadLocked();
-      await questions.saveLocked(asked.filter((q) => q.id !== id));
+      const kept = asked.filter((q) => q.id !== id);
+      await questions.saveLocked(kept);
       const given = await answers.loadLocked();
       await answers.saveLocked(given.filter((a) => a.questionId !== id));
+      return kept.length !== asked.length;
     });
   }
 }

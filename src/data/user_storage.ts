@@ -11,6 +11,7 @@ import { accountId } from './store/ids';
 import { Keys } from './store/keys';
 import { withLock } from './store/locks';
 import { OnceFlag } from './store/settings';
+import { orUndo } from './store/undo';
 import { ChangeCounter, ValueNotifier } from './store/value_notifier';
 
 const accountChanges = new ChangeCounter();
@@ -155,13 +156,10 @@ export class UserStorage {
   private static async changeAndPersist<R>(change: () => R): Promise<R> {
     const snapshot = UserStorage._cache.map((u) => ({ user: u, state: u.copy() }));
     const result = change();
-    try {
-      await UserStorage._persist();
-    } catch (error) {
+    await orUndo(UserStorage._persist, () => {
       for (const { user, state } of snapshot) Object.assign(user, state);
       UserStorage._cache = snapshot.map((s) => s.user);
-      throw error;
-    }
+    });
     return result;
   }
 
@@ -347,7 +345,7 @@ export class AdminStorage {
     return InfoSubmissionStorage.add(submission);
   }
 
-  static delete(id: string): Promise<void> {
+  static delete(id: string): Promise<boolean> {
     return InfoSubmissionStorage.delete(id);
   }
 
@@ -355,7 +353,7 @@ export class AdminStorage {
     return InfoSubmissionStorage.markResolved(id, resolved);
   }
 
-  static clearResolved(): Promise<void> {
+  static clearResolved(): Promise<boolean> {
     return InfoSubmissionStorage.clearResolved();
   }
 }
