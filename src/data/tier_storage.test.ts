@@ -41,6 +41,14 @@ describe('levels', () => {
 });
 
 describe('placements', () => {
+  it('tells whether a voter has placed anything, by exact name', async () => {
+    expect(await TierStorage.hasVotesBy('Ayşe')).toBe(false);
+    await TierStorage.assign('aot_power', 1, 'S', 'Ayşe');
+    expect([await TierStorage.hasVotesBy('Ayşe'), await TierStorage.hasVotesBy('ayşe')]).toEqual([true, false]);
+    await TierStorage.clear('aot_power', 1, 'Ayşe');
+    expect(await TierStorage.hasVotesBy('Ayşe')).toBe(false);
+  });
+
   it('assigning twice leaves one vote with the second tier, at the end of the list', async () => {
     await TierStorage.assign('aot_power', 1, 'S', 'Ayşe');
     await TierStorage.assign('aot_power', 2, 'A', 'Ayşe');

@@ -36,6 +36,11 @@ export class TierStorage {
     return result;
   }
 
+  /** Whether that voter has placed any character on any board. */
+  static async hasVotesBy(voter: string): Promise<boolean> {
+    return (await TierStorage._loadAll()).some((v) => v.votedBy === voter);
+  }
+
   static async assign(boardId: string, characterId: number, tier: string, voter: string): Promise<void> {
     await votes.update((list) => {
       const kept = list.filter((v) => !sameSlot(v, boardId, characterId, voter));

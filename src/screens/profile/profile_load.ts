@@ -112,6 +112,8 @@ export async function loadProfile(): Promise<ProfileData> {
     orElse(
       'tier ranks',
       async () => {
+        // The boards are built on the character table: load them only for a voter.
+        if (!(await TierStorage.hasVotesBy(nickname))) return [] as TierRank[];
         const { tierBoards } = await import('../../data/tier_board_data');
         return tierRanksOf(tierBoards, (boardId) => TierStorage.myAssignments(boardId, nickname));
       },
