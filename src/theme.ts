@@ -82,7 +82,7 @@ export const seriesColors = {
   airing: '#4CAF50',
   finished: '#42A5F5',
   scoreStar: '#FFC107',
-  headerShade: 'rgba(10,10,10,0.92)',
+  headerShade: PAGE_BACKGROUND,
   bubble: 'rgba(0,0,0,0.45)',
   chip: '#24242E',
   fieldBorder: 'rgba(255,255,255,0.12)',
