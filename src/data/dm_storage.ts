@@ -12,6 +12,15 @@ function signedInName(): string | null {
 /** Oldest first; messages of equal times keep their stored order (the sort is stable). */
 const byTime = (a: DmMessage, b: DmMessage) => a.createdAt.compareTo(b.createdAt);
 
+const changes = new ChangeCounter();
+
+const messages = new Collection<DmMessage>({
+  key: Keys.dmMessages,
+  fromJson: DmMessage.fromJson,
+  toJson: (m) => m.toJson(),
+  counter: changes,
+});
+
 /**
  * Direct messages between the accounts of the device, addressed by user name and
  * compared exactly (case and spaces count). One list in sending order; nothing is
@@ -22,14 +31,7 @@ const byTime = (a: DmMessage, b: DmMessage) => a.createdAt.compareTo(b.createdAt
  * conversations. Any other name gets empty results and writes nothing.
  */
 export class DmStorage {
-  static readonly changes = new ChangeCounter();
-
-  private static readonly messages = new Collection<DmMessage>({
-    key: Keys.dmMessages,
-    fromJson: DmMessage.fromJson,
-    toJson: (m) => m.toJson(),
-    counter: DmStorage.changes,
-  });
+  static readonly changes = changes;
 
   /**
    * Sends `text` (trimmed) with an optional pair. Nothing is stored when the text is
@@ -45,7 +47,7 @@ export class DmStorage {
     if (text.trim() === '' && compare === null) return false;
     if (fromUser !== signedInName()) return false;
     if (!UserStorage.all().some((u) => u.username === toUser)) return false;
-    await DmStorage.messages.update((list) => {
+    await messages.update((list) => {
       list.push(DmMessage.create(fromUser, text, toUser, compare));
     });
     return true;
@@ -54,7 +56,7 @@ export class DmStorage {
   /** The messages between `me` and `other`, oldest first; `me` must be the signed-in account. */
   static async between(me: string, other: string): Promise<DmMessage[]> {
     if (me !== signedInName()) return [];
-    const all = await DmStorage.messages.load();
+    const all = await messages.load();
     return all
       .filter((m) => (m.fromUser === me && m.toUser === other) || (m.fromUser === other && m.toUser === me))
       .sort(byTime);
@@ -66,7 +68,7 @@ export class DmStorage {
    */
   static async conversationsFor(me: string): Promise<DmConversation[]> {
     if (me !== signedInName()) return [];
-    const all = await DmStorage.messages.load();
+    const all = await messages.load();
     // A Map keeps its groups in the order in which each partner first occurs.
     const groups = new Map<string, DmMessage[]>();
     for (const m of all) {
@@ -93,7 +95,7 @@ export class DmStorage {
    */
   static async markRead(me: string, other: string): Promise<void> {
     if (me !== signedInName()) return;
-    await DmStorage.messages.update(
+    await messages.update(
       (list) => {
         let changed = false;
         for (const m of list) {

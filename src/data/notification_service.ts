@@ -64,7 +64,7 @@ function uniqueTails(accountIds: readonly string[]): number[] {
  * the one channel of operating-system notifications.
  */
 export class NotificationService {
-  static readonly _plugin = localNotifications;
+  private static readonly plugin = localNotifications;
   private static initialized = false;
   private static initializing: Promise<void> | null = null;
 
@@ -82,7 +82,7 @@ export class NotificationService {
   }
 
   private static async initialize(): Promise<void> {
-    const plugin = NotificationService._plugin;
+    const plugin = NotificationService.plugin;
     try {
       await plugin.initialize(DEFAULT_ICON);
       if (plugin.hasChannels()) await plugin.createChannel(compareChannel);
@@ -150,7 +150,7 @@ export class NotificationService {
   static async _showOsPush(body: string, title: string): Promise<void> {
     if (!NotificationService.initialized) await NotificationService.ensureInitialized();
     try {
-      await NotificationService._plugin.show({
+      await NotificationService.plugin.show({
         id: nowMicros() % 0x80000000,
         title,
         body,

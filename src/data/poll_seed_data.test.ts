@@ -193,10 +193,10 @@ describe('the seed bank', () => {
   });
 
   it('builds new records on each call', () => {
-    const first = PollSeedData._bank();
+    const first = PollSeedData.bank();
     first[0].options[0].tags.push('changed');
     first[0].text = 'changed';
-    const second = PollSeedData._bank();
+    const second = PollSeedData.bank();
     expect(second[0].text).not.toBe('changed');
     expect(second[0].options[0].tags).toEqual(['onepiece', 'kaptan']);
   });

@@ -19,7 +19,7 @@ export class PollSeedData {
     return withLock(Keys.pollSeedDone, async () => {
       if (await seeded.isSet()) return;
       const stored = new Set((await PollStorage.getAllQuestions()).map((q) => q.id));
-      const bank = PollSeedData._bank();
+      const bank = PollSeedData.bank();
       // Each add goes to the front: adding from the last seed back leaves them in bank order.
       for (let i = bank.length - 1; i >= 0; i--) {
         if (!stored.has(bank[i].id)) await PollStorage.addQuestion(bank[i]);
@@ -29,7 +29,7 @@ export class PollSeedData {
   }
 
   /** The 17 seed polls in bank order, as new records. */
-  static _bank(): PollQuestion[] {
+  static bank(): PollQuestion[] {
     const q = PollSeedData._q;
     const o = PollSeedData._o;
     return [

@@ -4,6 +4,22 @@ import { Keys } from './store/keys';
 import { withLocks } from './store/locks';
 import { ChangeCounter } from './store/value_notifier';
 
+const changes = new ChangeCounter();
+
+const questions = new Collection<PollQuestion>({
+  key: Keys.pollQuestions,
+  fromJson: PollQuestion.fromJson,
+  toJson: (q) => q.toJson(),
+  counter: changes,
+});
+
+const answers = new Collection<PollAnswer>({
+  key: Keys.pollAnswers,
+  fromJson: PollAnswer.fromJson,
+  toJson: (a) => a.toJson(),
+  counter: changes,
+});
+
 /**
  * The community's polls and every answer given to them. Nothing is kept in memory:
  * each operation reads its collections afresh, and every write of either key raises
@@ -11,35 +27,21 @@ import { ChangeCounter } from './store/value_notifier';
  * pass (the profile nickname).
  */
 export class PollStorage {
-  static readonly changes = new ChangeCounter();
-
-  private static readonly questions = new Collection<PollQuestion>({
-    key: Keys.pollQuestions,
-    fromJson: PollQuestion.fromJson,
-    toJson: (q) => q.toJson(),
-    counter: PollStorage.changes,
-  });
-
-  private static readonly answers = new Collection<PollAnswer>({
-    key: Keys.pollAnswers,
-    fromJson: PollAnswer.fromJson,
-    toJson: (a) => a.toJson(),
-    counter: PollStorage.changes,
-  });
+  static readonly changes = changes;
 
   /** All polls, the top of the list first. */
   static getAllQuestions(): Promise<PollQuestion[]> {
-    return PollStorage.questions.load();
+    return questions.load();
   }
 
   /** All answers, oldest first. */
   static getAllAnswers(): Promise<PollAnswer[]> {
-    return PollStorage.answers.load();
+    return answers.load();
   }
 
   /** Puts the poll at the top of the list; its id is not checked for uniqueness. */
   static async addQuestion(question: PollQuestion): Promise<void> {
-    await PollStorage.questions.update((list) => {
+    await questions.update((list) => {
       list.unshift(question);
     });
   }
@@ -49,7 +51,7 @@ export class PollStorage {
    * the same poll. Neither the poll nor the option position is looked up.
    */
   static async recordAnswer(answer: PollAnswer): Promise<void> {
-    await PollStorage.answers.update((list) => {
+    await answers.update((list) => {
       const kept = list.filter((a) => !(a.questionId === answer.questionId && a.answeredBy === answer.answeredBy));
       kept.push(answer);
       list.splice(0, list.length, ...kept);
@@ -62,7 +64,6 @@ export class PollStorage {
    * the two removals.
    */
   static deleteQuestion(id: string): Promise<boolean> {
-    const { questions, answers } = PollStorage;
     return withLocks([questions.key, answers.key], async () => {
       const polls = await questions.loadLocked();
       const kept = polls.filter((q) => q.id !== id);
@@ -109,7 +110,6 @@ export class PollStorage {
 
   /** Both collections read together, so a deletion is never seen half done. */
   private static readBoth(): Promise<[PollQuestion[], PollAnswer[]]> {
-    const { questions, answers } = PollStorage;
     return withLocks([questions.key, answers.key], async () => [
       await questions.loadLocked(),
       await answers.loadLocked(),

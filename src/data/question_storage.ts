@@ -4,36 +4,38 @@ import { Keys } from './store/keys';
 import { withLocks } from './store/locks';
 import { ChangeCounter } from './store/value_notifier';
 
+const changes = new ChangeCounter();
+
+const questions = new Collection<OpenQuestion>({
+  key: Keys.openQuestions,
+  fromJson: OpenQuestion.fromJson,
+  toJson: (q) => q.toJson(),
+  counter: changes,
+});
+
+const answers = new Collection<OpenAnswer>({
+  key: Keys.openAnswers,
+  fromJson: OpenAnswer.fromJson,
+  toJson: (a) => a.toJson(),
+  counter: changes,
+});
+
 /**
  * Open community questions and their free-text answers. Nothing is kept in memory;
  * every write of either key raises `changes` by one. The store makes the ids and
  * times of its records itself.
  */
 export class QuestionStorage {
-  static readonly changes = new ChangeCounter();
-
-  private static readonly questions = new Collection<OpenQuestion>({
-    key: Keys.openQuestions,
-    fromJson: OpenQuestion.fromJson,
-    toJson: (q) => q.toJson(),
-    counter: QuestionStorage.changes,
-  });
-
-  private static readonly answers = new Collection<OpenAnswer>({
-    key: Keys.openAnswers,
-    fromJson: OpenAnswer.fromJson,
-    toJson: (a) => a.toJson(),
-    counter: QuestionStorage.changes,
-  });
+  static readonly changes = changes;
 
   /** All questions, newest first. */
   static getAllQuestions(): Promise<OpenQuestion[]> {
-    return QuestionStorage.questions.load();
+    return questions.load();
   }
 
   /** All answers to all questions, oldest first. */
   static getAllAnswers(): Promise<OpenAnswer[]> {
-    return QuestionStorage.answers.load();
+    return answers.load();
   }
 
   /** Asks a question now (text trimmed) and puts it at the front. */
@@ -44,7 +46,7 @@ export class QuestionStorage {
     animeName = '',
   ): Promise<OpenQuestion> {
     const question = OpenQuestion.create(text, createdBy, animeId, animeName);
-    await QuestionStorage.questions.update((list) => {
+    await questions.update((list) => {
       list.unshift(question);
     });
     return question;
@@ -53,7 +55,7 @@ export class QuestionStorage {
   /** Answers a question now (text trimmed), after every older answer. */
   static async addAnswer(questionId: string, text: string, answeredBy: string): Promise<void> {
     const answer = OpenAnswer.create(questionId, text, answeredBy);
-    await QuestionStorage.answers.update((list) => {
+    await answers.update((list) => {
       list.push(answer);
     });
   }
@@ -64,7 +66,6 @@ export class QuestionStorage {
    * the two removals.
    */
   static deleteQuestion(id: string): Promise<boolean> {
-    const { questions, answers } = QuestionStorage;
     return withLocks([questions.key, answers.key], async () => {
       const asked = await questions.loadLocked();
       const kept = asked.filter((q) => q.id !== id);

@@ -141,10 +141,10 @@ export class UserStorage {
     const user = UserStorage._cache.find((u) => u.id === id);
     if (user === undefined) return;
     UserStorage.currentUser.value = user;
-    UserStorage._syncAdminFlag();
+    UserStorage.syncAdminFlag();
   }
 
-  static _syncAdminFlag(): void {
+  private static syncAdminFlag(): void {
     const user = UserStorage.currentUser.value;
     AdminStorage.unlocked.value = user !== null && user.scope !== 'none';
   }
@@ -181,13 +181,13 @@ export class UserStorage {
     if (!(await verifyPassword(user.password, password))) return false;
     await prefs.setString(Keys.currentUser, user.id);
     UserStorage.currentUser.value = user;
-    UserStorage._syncAdminFlag();
+    UserStorage.syncAdminFlag();
     return true;
   }
 
   static async logout(): Promise<void> {
     UserStorage.currentUser.value = null;
-    UserStorage._syncAdminFlag();
+    UserStorage.syncAdminFlag();
     await prefs.remove(Keys.currentUser);
   }
 
@@ -235,7 +235,7 @@ export class UserStorage {
     if (UserStorage.currentUser.value?.id === user.id) {
       UserStorage.currentUser.value = null;
       UserStorage.currentUser.value = user;
-      UserStorage._syncAdminFlag();
+      UserStorage.syncAdminFlag();
     }
     return true;
   }
@@ -251,7 +251,7 @@ export class UserStorage {
     const user = UserStorage.byId(id);
     if (user === null || user.scope === 'none') return null;
     if (user.scope === 'global' && UserStorage.globalAdminCount() === 1) return null;
-    const password = UserStorage._randomPassword();
+    const password = UserStorage.randomPassword();
     const hash = await hashPassword(password);
     // Stored before anything else happens: if the write fails nothing changed and
     // the old password still holds.
@@ -299,7 +299,7 @@ export class UserStorage {
     return UserStorage._cache.find((u) => fold(u.username) === wanted) ?? null;
   }
 
-  static _randomPassword(): string {
+  private static randomPassword(): string {
     return randomFromAlphabet(PASSWORD_ALPHABET, 12);
   }
 
