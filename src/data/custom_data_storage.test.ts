@@ -127,6 +127,23 @@ describe('CustomDataStorage', () => {
     expect(CustomDataStorage.characters.map((c) => c.id)).toEqual([800_000_001]);
   });
 
+  it('deleting a series whose characters cannot be written leaves series and characters stored', async () => {
+    await CustomDataStorage.ensureLoaded();
+    await CustomDataStorage.addAnime(anime(900_000_001));
+    await CustomDataStorage.addCharacter(character(800_000_001, 900_000_001));
+    const real = prefs.setString.bind(prefs);
+    const spy = vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'custom_characters_v1') throw new Error('disk full');
+      return real(key, value);
+    });
+    await expect(CustomDataStorage.deleteAnime(900_000_001)).rejects.toThrow('disk full');
+    spy.mockRestore();
+    expect(CustomDataStorage.animes.map((a) => a.id)).toEqual([900_000_001]);
+    expect(CustomDataStorage.characters.map((c) => c.id)).toEqual([800_000_001]);
+    expect(stored('custom_animes_v1').map((a: { id: number }) => a.id)).toEqual([900_000_001]);
+    expect(stored('custom_characters_v1').map((c: { id: number }) => c.id)).toEqual([800_000_001]);
+  });
+
   it('overlapping calls share one load', async () => {
     putStored('custom_animes_v1', JSON.stringify([anime(900_000_001).toMap()]));
     await Promise.all([CustomDataStorage.ensureLoaded(), CustomDataStorage.ensureLoaded()]);

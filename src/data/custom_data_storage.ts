@@ -1,3 +1,4 @@
+import { holdWrites } from '../platform/preferences';
 import { Anime } from './models/anime';
 import { Character } from './models/character';
 import { Collection } from './store/collection';
@@ -108,11 +109,21 @@ export class CustomDataStorage {
     const characters = CustomDataStorage._characters;
     const removedAnimes = removeWhere(animes, (a) => a.id === id);
     const removedCharacters = removeWhere(characters, (c) => c.animeId === id);
-    await orUndo(CustomDataStorage._persistAnimes, () => {
+    const undo = () => {
       putBack(animes, removedAnimes);
       putBack(characters, removedCharacters);
+    };
+    // All or nothing: when the characters cannot be written the series is written back.
+    await holdWrites(async () => {
+      await orUndo(CustomDataStorage._persistAnimes, undo);
+      try {
+        await CustomDataStorage._persistCharacters();
+      } catch (error) {
+        undo();
+        await CustomDataStorage._persistAnimes().catch(() => {});
+        throw error;
+      }
     });
-    await orUndo(CustomDataStorage._persistCharacters, () => putBack(characters, removedCharacters));
     return removedAnimes.length > 0;
   }
 
