@@ -46,7 +46,7 @@ export function OtherTabNotice() {
         onClick={() => void use()}
         disabled={busy}
         startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
-        sx={{ bgcolor: BRAND_RED, minHeight: 40 }}
+        sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 40 }}
       >
         Burada kullan
       </Button>
