@@ -86,6 +86,11 @@ export class UserStorage {
     if (!seeded || plain) preloadPasswordHashing();
   }
 
+  /** Starts loading the hashing library that signing in will need (the login screen, once shown). */
+  static prepareSignIn(): void {
+    preloadPasswordHashing();
+  }
+
   static get isLoaded(): boolean {
     return UserStorage.loaded;
   }

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import {
   createContext,
-  lazy,
   type ReactNode,
   Suspense,
   useContext,
@@ -12,6 +11,7 @@ import {
 } from 'react';
 import { onHardwareBack } from '../platform/back_button';
 import { appColors, PAGE_BACKGROUND } from '../theme';
+import { preloadable } from './preloadable';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -35,15 +35,15 @@ let nextRouteId = 1;
 
 // Dialogs and sheets are not needed for the first screen: their code loads with the
 // first one shown, or earlier through preloadOverlays.
-const loadDialog = () => import('@mui/material/Dialog');
-const loadDrawer = () => import('@mui/material/Drawer');
-const Dialog = lazy(loadDialog);
-const Drawer = lazy(loadDrawer);
+const dialog = preloadable(() => import('@mui/material/Dialog'));
+const drawer = preloadable(() => import('@mui/material/Drawer'));
+const Dialog = dialog.Component;
+const Drawer = drawer.Component;
 
 /** Starts loading the dialog and sheet code (once the first screen is up). */
 export function preloadOverlays(): void {
-  void loadDialog();
-  void loadDrawer();
+  dialog.preload().catch(() => {});
+  drawer.preload().catch(() => {});
 }
 
 /**

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { ValueNotifier } from '../data/store/value_notifier';
+import { preloadable } from './preloadable';
 
 interface Message {
   id: number;
@@ -7,11 +8,11 @@ interface Message {
 }
 
 // Not needed before the first message: its code loads then, or through preloadSnackBar.
-const loadSnackbar = () => import('@mui/material/Snackbar');
-const Snackbar = lazy(loadSnackbar);
+const snackbar = preloadable(() => import('@mui/material/Snackbar'));
+const Snackbar = snackbar.Component;
 
 export function preloadSnackBar(): void {
-  void loadSnackbar();
+  snackbar.preload().catch(() => {});
 }
 
 const queue: Message[] = [];

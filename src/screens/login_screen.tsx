@@ -73,7 +73,11 @@ export function LoginScreen() {
 
   useEffect(() => {
     alive.current = true;
+    // While the user types, fetch what checking the password needs; after the first
+    // paint, so the screen itself never waits for it.
+    const prepare = setTimeout(() => UserStorage.prepareSignIn(), 300);
     return () => {
+      clearTimeout(prepare);
       alive.current = false;
     };
   }, []);
