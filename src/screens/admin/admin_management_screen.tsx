@@ -11,12 +11,13 @@ import { type ReactNode, useState } from 'react';
 import type { AppUser } from '../../data/models/app_user';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { AppNav } from '../../navigation/app_nav';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { searchFold } from '../../widgets/text_format';
-import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess, useStillShown } from './components/admin_access';
+import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess } from './components/admin_access';
 import { showCredentialsDialog } from './components/admin_credentials_dialog';
 import { AdminPage } from './components/admin_page';
 import { isLastGlobalAdmin, LAST_GLOBAL_TEXT, scopeColor, scopeLabel } from './components/admin_scope';
@@ -43,7 +44,7 @@ function leaveUnlessGlobal(): void {
 export function AdminManagementScreen() {
   const access = useAdminAccess();
   // The page's own lifetime: a flow that changed the own rights still ends here.
-  const shown = useStillShown();
+  const shown = useAlive();
   if (access?.kind !== 'global')
     return (
       <AdminPage title={<Title />}>

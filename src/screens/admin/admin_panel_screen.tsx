@@ -28,6 +28,7 @@ import { InfoSubmissionStorage } from '../../data/info_submission_storage';
 import type { InfoSubmission } from '../../data/models/info_submission';
 import { AdminStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
@@ -44,7 +45,6 @@ import {
   adminAccess,
   NO_ACCESS_TEXT,
   useAdminAccess,
-  useStillShown,
 } from './components/admin_access';
 import { AdminPage } from './components/admin_page';
 import {
@@ -107,7 +107,7 @@ function PanelTitle({ access }: { access: AdminAccess | null }) {
 }
 
 function Panel({ access }: { access: AdminAccess }) {
-  const shown = useStillShown();
+  const shown = useAlive();
   const action = useAction();
   const { data, error, loading, reload } = useStoreData(
     () => loadPanelRequests(access),

@@ -9,9 +9,10 @@ import { AnimeData } from '../../data/anime_data';
 import type { AppUser } from '../../data/models/app_user';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useRoute } from '../../navigation/navigator';
 import { adminColors, appColors } from '../../theme';
-import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess, useStillShown } from './components/admin_access';
+import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess } from './components/admin_access';
 import { AdminPage } from './components/admin_page';
 import { isLastGlobalAdmin, LAST_GLOBAL_TEXT } from './components/admin_scope';
 import { ChoiceCard } from './components/admin_scope_picker';
@@ -90,7 +91,7 @@ async function save(input: CreateAdminInput): Promise<SaveOutcome> {
 export function CreateAdminScreen() {
   const access = useAdminAccess();
   // The page's own lifetime: a save that changed the own rights still closes the page.
-  const shown = useStillShown();
+  const shown = useAlive();
   if (access?.kind !== 'global')
     return (
       <AdminPage title={<Title />}>

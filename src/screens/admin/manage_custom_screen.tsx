@@ -9,6 +9,7 @@ import { CustomDataStorage } from '../../data/custom_data_storage';
 import type { Anime } from '../../data/models/anime';
 import type { Character } from '../../data/models/character';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
@@ -21,7 +22,6 @@ import {
   adminAccess,
   NO_ACCESS_TEXT,
   useAdminAccess,
-  useStillShown,
 } from './components/admin_access';
 import { AdminPage } from './components/admin_page';
 
@@ -108,7 +108,7 @@ interface ListProps {
 }
 
 function AnimeList({ animes, ...state }: ListProps & { animes: readonly Anime[] }) {
-  const shown = useStillShown();
+  const shown = useAlive();
   const action = useAction();
   const remove = async (anime: Anime) => {
     const yes = await confirm('Animeyi sil?', `${anime.title} ve bu animenin eklenmiş karakterleri silinecek.`);
@@ -154,7 +154,7 @@ function AnimeList({ animes, ...state }: ListProps & { animes: readonly Anime[] 
 }
 
 function CharacterList({ characters, ...state }: ListProps & { characters: readonly Character[] }) {
-  const shown = useStillShown();
+  const shown = useAlive();
   const action = useAction();
   const allAnimes = AnimeData.getAllAnimes();
   const seriesName = (animeId: number) => allAnimes.find((a) => a.id === animeId)?.displayTitle ?? 'Bilinmeyen anime';

@@ -26,12 +26,10 @@ import {
   Divider,
   Drawer,
   IconButton,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  TextField,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -50,6 +48,7 @@ import { plainRandomInt } from '../../platform/random';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors, PAGE_BACKGROUND } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { ListState } from '../../widgets/list_state';
+import { SearchField } from '../../widgets/search_field';
 import { isAiring, scoreText, searchFold } from '../../widgets/text_format';
 import { openAllQuestions } from '../community/open_all_questions';
 import { openCompare } from '../community/open_compare';
@@ -165,31 +164,13 @@ export function HomeScreen() {
       </AppBar>
       {searching && (
         <Box sx={{ px: 1.5, pb: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
+          <SearchField
             value={query}
-            onChange={(e) => onQueryChange(e.target.value)}
+            onChange={onQueryChange}
             placeholder="Anime ara... (isim, tür, stüdyo)"
-            slotProps={{
-              htmlInput: { 'aria-label': 'Anime ara' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search sx={{ color: 'grey.500' }} />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  query !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Temizle" edge="end" onClick={() => onQueryChange('')}>
-                        <Close sx={{ color: 'grey.500' }} />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-                sx: { bgcolor: appColors.field, borderRadius: 3 },
-              },
-            }}
+            label="Anime ara"
+            clearable={query !== ''}
+            fill={appColors.field}
           />
         </Box>
       )}

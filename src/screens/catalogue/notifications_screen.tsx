@@ -10,6 +10,7 @@ import type { AppNotification } from '../../data/models/notification';
 import { NotificationStorage } from '../../data/notification_storage';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useOptionalRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
@@ -19,7 +20,6 @@ import { confirm } from '../../widgets/confirm';
 import { ListState } from '../../widgets/list_state';
 import { badgeText, relativeDate } from '../../widgets/text_format';
 import { findCharacter } from '../community/components/compare_rules';
-import { useAlive } from '../community/components/use_alive';
 import { openCompare } from '../community/open_compare';
 import { openNotifications } from './open_notifications';
 

@@ -10,12 +10,12 @@ import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
 import { AdminNoAccess } from '../admin/components/admin_access';
 import { BoardPage } from './components/board_page';
-import { useAlive } from './components/use_alive';
 
 const MIN_ROWS = 2;
 const MAX_ROWS = 6;

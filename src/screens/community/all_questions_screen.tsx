@@ -14,6 +14,7 @@ import { QuestionStorage } from '../../data/question_storage';
 import { useValue } from '../../data/store/use_value';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
@@ -23,7 +24,6 @@ import { ListState } from '../../widgets/list_state';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { BoardPage } from './components/board_page';
 import { mayDeleteBoardItem } from './components/delete_rights';
-import { useAlive } from './components/use_alive';
 
 /** The answers grouped by question, each group oldest first (stored order among equal times). */
 export function answersByQuestion(answers: readonly OpenAnswer[]): Map<string, OpenAnswer[]> {

@@ -11,6 +11,7 @@ import type { Character } from '../../data/models/character';
 import { ComparePayload } from '../../data/models/dm_message';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useOptionalRoute, useRoute } from '../../navigation/navigator';
 import { openPage } from '../../navigation/open';
 import { showSnackBar } from '../../navigation/snackbar';
@@ -19,7 +20,6 @@ import { AppImage } from '../../widgets/app_image';
 import { CompareCommentsSection } from './components/compare_comments_section';
 import { filterCharacters, pickerOrder, type StatRowData, statRows } from './components/compare_rules';
 import { CompareScoreboardSection } from './components/compare_scoreboard_section';
-import { useAlive } from './components/use_alive';
 import type { CompareArgs } from './open_compare';
 import { pickUser } from './pick_user';
 

@@ -5,12 +5,12 @@ import { Theory } from '../../data/models/theory';
 import { ProfileStorage } from '../../data/profile_storage';
 import { addTheory } from '../../data/theory_list';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
 import { BoardPage } from './components/board_page';
-import { useAlive } from './components/use_alive';
 
 const fieldLook = {
   bgcolor: homeColors.fieldFill,

@@ -4,6 +4,7 @@ import { PollAnswer, type PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
@@ -11,7 +12,6 @@ import { appColors, BRAND_RED, homeColors } from '../../theme';
 import { ListState } from '../../widgets/list_state';
 import { BoardPage } from './components/board_page';
 import { PollBadge } from './components/poll_badge';
-import { useAlive } from './components/use_alive';
 
 /** Goes through the given polls one at a time, storing one answer per poll. */
 export function PendingQuestionsScreen({ questions }: { questions: readonly PollQuestion[] }) {

@@ -12,13 +12,11 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import Close from '@mui/icons-material/Close';
 import Groups from '@mui/icons-material/Groups';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Person from '@mui/icons-material/Person';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import Search from '@mui/icons-material/Search';
-import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import type { Character } from '../../data/models/character';
 import { type TierAggregate, tierLevels } from '../../data/models/tier';
@@ -26,6 +24,7 @@ import { ProfileStorage } from '../../data/profile_storage';
 import type { TierBoard } from '../../data/tier_board_data';
 import { TierStorage } from '../../data/tier_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
@@ -33,10 +32,10 @@ import { selectionClick } from '../../platform/haptics';
 import { appColors, BRAND_RED, homeColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { ListState } from '../../widgets/list_state';
+import { SearchField } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
 import { BoardPage } from './components/board_page';
 import { argbCss } from './components/tier_colors';
-import { useAlive } from './components/use_alive';
 
 /** The sheet's answer that puts the character back into the pool. */
 const TO_POOL = '__pool__';
@@ -234,31 +233,13 @@ export function TierListScreen({ board }: { board: TierBoard }) {
 
   const searchBar = (
     <Box sx={{ px: 1.5, pt: 1.25 }}>
-      <TextField
-        fullWidth
-        size="small"
+      <SearchField
         value={queryText}
-        onChange={(e) => setQueryText(e.target.value)}
+        onChange={setQueryText}
         placeholder="Havuzda karakter ara..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Havuzda karakter ara' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search sx={{ color: 'grey.500' }} />
-              </InputAdornment>
-            ),
-            endAdornment:
-              query !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Temizle" edge="end" onClick={() => setQueryText('')}>
-                    <Close sx={{ color: 'grey.500' }} />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            sx: { bgcolor: homeColors.fieldFill, borderRadius: 3 },
-          },
-        }}
+        label="Havuzda karakter ara"
+        clearable={query !== ''}
+        fill={homeColors.fieldFill}
       />
     </Box>
   );

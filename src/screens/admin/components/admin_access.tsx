@@ -1,6 +1,5 @@
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import { Box, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef } from 'react';
 import { AnimeData } from '../../../data/anime_data';
 import { CustomDataStorage } from '../../../data/custom_data_storage';
 import type { Anime } from '../../../data/models/anime';
@@ -58,19 +57,4 @@ export function AdminNoAccess() {
       <Typography sx={{ color: appColors.white, fontSize: 14 }}>{NO_ACCESS_TEXT}</Typography>
     </Box>
   );
-}
-
-/**
- * Whether the component is still shown: for work that finishes after an await. A
- * popped route unmounts its page, so this follows the route as well.
- */
-export function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }

@@ -1,3 +1,4 @@
+import { useAlive } from '../../../hooks/use_alive';
 import '@fontsource/fira-code/400.css';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
@@ -7,7 +8,6 @@ import { useRoute } from '../../../navigation/navigator';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { copyText } from '../../../platform/clipboard';
 import { adminColors, appColors } from '../../../theme';
-import { useStillShown } from './admin_access';
 
 export interface Credentials {
   title: string;
@@ -40,7 +40,7 @@ export async function showCredentialsDialog(credentials: Credentials): Promise<v
 
 function CredentialsDialog({ title, subtitle, username, password }: Credentials) {
   const route = useRoute();
-  const shown = useStillShown();
+  const shown = useAlive();
   const copyAll = async () => {
     const ok = await copyText(credentialsText({ username, password }));
     if (shown()) showSnackBar(ok ? 'Panoya kopyalandı' : 'Kopyalanamadı');

@@ -2,10 +2,11 @@ import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Te
 import { useRef, useState } from 'react';
 import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
+import { useAlive } from '../../../hooks/use_alive';
 import { useRoute } from '../../../navigation/navigator';
 import { openDialog } from '../../../navigation/open';
 import { appColors } from '../../../theme';
-import { adminAccess, NO_ACCESS_TEXT, useStillShown } from './admin_access';
+import { adminAccess, NO_ACCESS_TEXT } from './admin_access';
 
 export const PASSWORD_BLANK = 'Şifre boş olamaz';
 export const PASSWORD_NOT_CHANGED = 'Şifre güncellenemedi';
@@ -21,7 +22,7 @@ export async function changeOwnPassword(): Promise<boolean> {
 
 function PasswordDialog() {
   const route = useRoute();
-  const shown = useStillShown();
+  const shown = useAlive();
   const action = useAction();
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);

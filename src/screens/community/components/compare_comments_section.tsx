@@ -17,6 +17,7 @@ import { NotificationService } from '../../../data/notification_service';
 import { useValue } from '../../../data/store/use_value';
 import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
+import { useAlive } from '../../../hooks/use_alive';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { appColors, compareColors } from '../../../theme';
@@ -24,7 +25,6 @@ import { confirm } from '../../../widgets/confirm';
 import { ListState } from '../../../widgets/list_state';
 import { relativeDate } from '../../../widgets/text_format';
 import { canDeleteComment } from './compare_rules';
-import { useAlive } from './use_alive';
 
 interface CommentsData {
   comments: CompareComment[];

@@ -1,0 +1,54 @@
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+
+/**
+ * A rounded search field with the magnifier in front and, while `clearable`, a
+ * button that empties it. `label` is its accessible name.
+ */
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  label,
+  clearable,
+  fill,
+  autoFocus,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  clearable: boolean;
+  fill: string;
+  autoFocus?: boolean;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      autoFocus={autoFocus}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={placeholder}
+      slotProps={{
+        htmlInput: { 'aria-label': label },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search sx={{ color: 'grey.500' }} />
+            </InputAdornment>
+          ),
+          endAdornment: clearable ? (
+            <InputAdornment position="end">
+              <IconButton aria-label="Temizle" edge="end" onClick={() => onChange('')}>
+                <Close sx={{ color: 'grey.500' }} />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+          sx: { bgcolor: fill, borderRadius: 3 },
+        },
+      }}
+    />
+  );
+}
