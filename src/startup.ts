@@ -21,14 +21,19 @@ export const startupSteps: readonly { name: string; run: () => Promise<void> }[]
   { name: 'NotificationService', run: () => NotificationService.ensureInitialized() },
 ];
 
+/** Starts fetching the asset files of the extras and arc steps (files of the app, not the store). */
+export function prefetchAssets(): void {
+  ExtrasData.prefetch();
+  ArcData.prefetch();
+}
+
 /**
  * Runs the steps in order. Before the first one it starts what later steps will
  * wait for, so those downloads overlap: the asset files of the extras and arc steps,
  * and the hashing library when the accounts step will hash.
  */
 export async function runStartup(): Promise<void> {
-  ExtrasData.prefetch();
-  ArcData.prefetch();
+  prefetchAssets();
   UserStorage.prepareHashing().catch(() => {});
   for (const step of startupSteps) await step.run();
 }

@@ -7,6 +7,11 @@ import { activeTab } from './active_tab';
  * a write from another tab is refused with an `InactiveTabError`.
  */
 export const prefs = {
+  /** Loads the store's implementation ahead of the first read (the plugin loads it on first use). */
+  warm(): void {
+    Preferences.keys().catch(() => {});
+  },
+
   async getString(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });
     return value;
