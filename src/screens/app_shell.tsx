@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useValue } from '../data/store/use_value';
 import { UserStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
@@ -38,9 +38,15 @@ export function AuthGate({ child }: { child: ReactNode }) {
 /** The signed-in home: three tab screens kept alive side by side, one shown. */
 export function AppShell() {
   const tab = useValue(AppNav.tab);
+  // The shown tab comes first; the other two join it right after its first paint and
+  // then stay alive like it, so signing in does not wait for three screens at once.
+  const [allMounted, setAllMounted] = useState(false);
+  const [firstTab] = useState(tab);
   useEffect(() => {
     preloadOverlays();
     preloadSnackBar();
+    const later = setTimeout(() => setAllMounted(true), 250);
+    return () => clearTimeout(later);
   }, []);
   const screens = [<HomeScreen key="home" />, <DiscoverScreen key="discover" />, <ProfileScreen key="profile" />];
   return (
@@ -59,7 +65,7 @@ export function AppShell() {
             visibility: i === tab ? 'inherit' : 'hidden',
           }}
         >
-          <Suspense fallback={null}>{screen}</Suspense>
+          {(allMounted || i === tab || i === firstTab) && <Suspense fallback={null}>{screen}</Suspense>}
         </Box>
       ))}
     </Box>
