@@ -1,17 +1,30 @@
 import { Box } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useValue } from '../data/store/use_value';
 import { UserStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
 import { preloadOverlays } from '../navigation/navigator';
+import { preloadable } from '../navigation/preloadable';
 import { preloadSnackBar } from '../navigation/snackbar';
 import { PAGE_BACKGROUND } from '../theme';
 import { LoginScreen } from './login_screen';
 
-// The tabs load after sign-in, so the login screen does not wait for their code.
-const HomeScreen = lazy(() => import('./catalogue/home_screen').then((m) => ({ default: m.HomeScreen })));
-const DiscoverScreen = lazy(() => import('./catalogue/discover_screen').then((m) => ({ default: m.DiscoverScreen })));
-const ProfileScreen = lazy(() => import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })));
+// The tabs' code is not part of the login screen's.
+// While the login screen is shown their code is fetched ahead, so signing in renders them at once.
+const home = preloadable<object>(() => import('./catalogue/home_screen').then((m) => ({ default: m.HomeScreen })));
+const discover = preloadable<object>(() =>
+  import('./catalogue/discover_screen').then((m) => ({ default: m.DiscoverScreen })),
+);
+const profile = preloadable<object>(() =>
+  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
+const HomeScreen = home.Component;
+const DiscoverScreen = discover.Component;
+const ProfileScreen = profile.Component;
+
+function preloadTabs(): void {
+  for (const tab of [home, discover, profile]) tab.preload().catch(() => {});
+}
 
 /**
  * Shows the login screen while nobody is signed in, the child otherwise. When the
@@ -20,6 +33,12 @@ const ProfileScreen = lazy(() => import('./profile/profile_screen').then((m) => 
  */
 export function AuthGate({ child }: { child: ReactNode }) {
   const user = useValue(UserStorage.currentUser);
+  const signedOut = user === null;
+  useEffect(() => {
+    if (!signedOut) return;
+    const later = setTimeout(preloadTabs, 300);
+    return () => clearTimeout(later);
+  }, [signedOut]);
   useEffect(() => {
     const listener = () => {
       if (UserStorage.currentUser.value !== null) return;
