@@ -6,7 +6,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import RemoveModeratorOutlined from '@mui/icons-material/RemoveModeratorOutlined';
 import Search from '@mui/icons-material/Search';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { Avatar, Box, Button, Fab, InputBase, Tab, Tabs, Typography } from '@mui/material';
+import { Avatar, Box, Button, InputBase, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { AppUser } from '../../data/models/app_user';
 import { UserStorage } from '../../data/user_storage';
@@ -16,6 +16,7 @@ import { AppNav } from '../../navigation/app_nav';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
+import { RedFab } from '../../widgets/red_fab';
 import { searchFold } from '../../widgets/text_format';
 import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess } from './components/admin_access';
 import { showCredentialsDialog } from './components/admin_credentials_dialog';
@@ -180,16 +181,7 @@ function Management({ shown }: { shown: () => boolean }) {
           </Box>
         </Box>
       }
-      floating={
-        <Fab
-          variant="extended"
-          onClick={() => void create()}
-          sx={{ bgcolor: appColors.brandRed, color: appColors.white, '&:hover': { bgcolor: appColors.brandRed } }}
-        >
-          <PersonAddOutlined sx={{ mr: 1 }} />
-          Yeni Admin
-        </Fab>
-      }
+      floating={<RedFab icon={<PersonAddOutlined sx={{ mr: 1 }} />} label="Yeni Admin" onClick={() => void create()} />}
     >
       {tab === 0 ? (
         <AccountList empty="Henüz admin yok" count={shownAdmins.length}>

@@ -11,17 +11,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
-import {
-  Box,
-  Button,
-  Fab,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { InfoSubmissionStorage } from '../../data/info_submission_storage';
@@ -37,6 +27,7 @@ import { copyText } from '../../platform/clipboard';
 import { adminColors, appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { ListState } from '../../widgets/list_state';
+import { RedFab } from '../../widgets/red_fab';
 import { DragHandle } from '../../widgets/sheet_frame';
 import { dateTimeText } from '../../widgets/text_format';
 import {
@@ -223,16 +214,7 @@ function Panel({ access }: { access: AdminAccess }) {
           )}
         </>
       }
-      floating={
-        <Fab
-          variant="extended"
-          onClick={() => void showAddMenu()}
-          sx={{ bgcolor: appColors.brandRed, color: appColors.white, '&:hover': { bgcolor: appColors.brandRed } }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Ekle
-        </Fab>
-      }
+      floating={<RedFab icon={<Add sx={{ mr: 1 }} />} label="Ekle" onClick={() => void showAddMenu()} />}
     >
       <ListState
         loading={loading && data === undefined}

@@ -5,7 +5,7 @@ import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Person from '@mui/icons-material/Person';
 import Reply from '@mui/icons-material/Reply';
 import Send from '@mui/icons-material/Send';
-import { Box, Button, ButtonBase, CircularProgress, Fab, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import type { OpenAnswer, OpenQuestion } from '../../data/models/open_question';
@@ -21,6 +21,7 @@ import { openSheet } from '../../navigation/open';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { ListState } from '../../widgets/list_state';
+import { RedFab } from '../../widgets/red_fab';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { BoardPage } from './components/board_page';
 import { mayDeleteBoardItem } from './components/delete_rights';
@@ -86,15 +87,7 @@ export function AllQuestionsScreen() {
     <BoardPage
       title="Sorular"
       fab={
-        <Fab
-          variant="extended"
-          onClick={ask}
-          disabled={nickname.data === undefined}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, '&:hover': { bgcolor: BRAND_RED } }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Soru Sor
-        </Fab>
+        <RedFab icon={<Add sx={{ mr: 1 }} />} label="Soru Sor" onClick={ask} disabled={nickname.data === undefined} />
       }
     >
       <ListState

@@ -8,7 +8,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  Fab,
   IconButton,
   TextField,
   Typography,
@@ -29,6 +28,7 @@ import { appColors, characterColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
 import { LetterAvatar } from '../../../widgets/letter_avatar';
 import { ListState } from '../../../widgets/list_state';
+import { RedFab } from '../../../widgets/red_fab';
 import { dateTimeText } from '../../../widgets/text_format';
 import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
@@ -221,23 +221,18 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
           />
         </ListState>
       </Box>
-      <Fab
-        variant="extended"
+      <RedFab
+        icon={<AddComment sx={{ mr: 1 }} />}
+        label="Yorum yaz"
         onClick={() => void openComposer()}
         sx={{
           position: 'absolute',
           right: 16,
           bottom: 16,
-          bgcolor: appColors.brandRed,
-          color: appColors.white,
-          '&:hover': { bgcolor: appColors.brandRed },
           textTransform: 'none',
           fontWeight: 600,
         }}
-      >
-        <AddComment sx={{ mr: 1 }} />
-        Yorum yaz
-      </Fab>
+      />
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import BrushOutlined from '@mui/icons-material/BrushOutlined';
 import Collections from '@mui/icons-material/Collections';
 import Delete from '@mui/icons-material/Delete';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FanartStorage } from '../../../data/fanart_storage';
 import type { Character } from '../../../data/models/character';
@@ -19,6 +19,7 @@ import { AppImage } from '../../../widgets/app_image';
 import { confirm } from '../../../widgets/confirm';
 import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
 import { ListState } from '../../../widgets/list_state';
+import { RedFab } from '../../../widgets/red_fab';
 import { mayDeleteOnCharacter, useViewerName } from './character_comments_tab';
 import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
@@ -203,23 +204,18 @@ export function CharacterFanartTab({ character }: { character: Character }) {
           )}
         </ListState>
       </Box>
-      <Fab
-        variant="extended"
+      <RedFab
+        icon={<AddPhotoAlternate sx={{ mr: 1 }} />}
+        label="Fanart ekle"
         onClick={() => void add()}
         sx={{
           position: 'absolute',
           right: 16,
           bottom: 16,
-          bgcolor: appColors.brandRed,
-          color: appColors.white,
-          '&:hover': { bgcolor: appColors.brandRed },
           textTransform: 'none',
           fontWeight: 600,
         }}
-      >
-        <AddPhotoAlternate sx={{ mr: 1 }} />
-        Fanart ekle
-      </Fab>
+      />
     </Box>
   );
 }
