@@ -77,7 +77,7 @@ export class MangaStorage {
   /**
    * Writes the story's own fields (title, description, genres, rules, the two
    * settings, the cast) over the stored story with the same id, in place. Its
-   * chapters and their scenarios, its author and its creation time stay as stored:
+   * chapters and their scenarios, its author, its account and its creation time stay as stored:
    * they are never edited here, and a caller's copy of the chapters may be stale.
    * Nothing is written when no story has the id; the result says whether one had.
    */
@@ -100,6 +100,7 @@ export class MangaStorage {
           story.characters.map((c) => c.copy()),
           stored.chapters,
           stored.createdAt,
+          stored.accountId,
         );
         return true;
       },

@@ -6,6 +6,7 @@ import { withLock } from './store/locks';
 import { OnceFlag } from './store/settings';
 
 const seeded = new OnceFlag(Keys.pollSeedDone);
+let seedIds: Set<string> | undefined;
 
 /** The polls that every installation starts with, so the quiz and taste have content. */
 export class PollSeedData {
@@ -26,6 +27,12 @@ export class PollSeedData {
       }
       await seeded.set();
     });
+  }
+
+  /** Whether a poll id is one of the bank's. */
+  static isSeedId(id: string): boolean {
+    seedIds ??= new Set(PollSeedData.bank().map((q) => q.id));
+    return seedIds.has(id);
   }
 
   /** The 17 seed polls in bank order, as new records. */

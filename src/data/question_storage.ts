@@ -44,8 +44,9 @@ export class QuestionStorage {
     createdBy: string,
     animeId: number | null = null,
     animeName = '',
+    accountId: string | null = null,
   ): Promise<OpenQuestion> {
-    const question = OpenQuestion.create(text, createdBy, animeId, animeName);
+    const question = OpenQuestion.create(text, createdBy, animeId, animeName, accountId);
     await questions.update((list) => {
       list.unshift(question);
     });
@@ -53,8 +54,13 @@ export class QuestionStorage {
   }
 
   /** Answers a question now (text trimmed), after every older answer. */
-  static async addAnswer(questionId: string, text: string, answeredBy: string): Promise<void> {
-    const answer = OpenAnswer.create(questionId, text, answeredBy);
+  static async addAnswer(
+    questionId: string,
+    text: string,
+    answeredBy: string,
+    accountId: string | null = null,
+  ): Promise<void> {
+    const answer = OpenAnswer.create(questionId, text, answeredBy, accountId);
     await answers.update((list) => {
       list.push(answer);
     });

@@ -1,6 +1,16 @@
 import { DateTime } from '../store/date_time';
 import { prefixedId } from '../store/ids';
-import { asObject, type JsonObject, optInt, optString, reqInt, reqString, strictDate } from '../store/readers';
+import {
+  accountIdJson,
+  asObject,
+  type JsonObject,
+  optInt,
+  optString,
+  optStringOrNull,
+  reqInt,
+  reqString,
+  strictDate,
+} from '../store/readers';
 
 /** A comment on a catalogue character. */
 export class CharacterComment {
@@ -15,6 +25,8 @@ export class CharacterComment {
     public author: string,
     public createdAt: DateTime,
     public likes: number,
+    /** The id of the account that wrote it; null for comments stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /**
@@ -26,6 +38,7 @@ export class CharacterComment {
     characterName: string;
     content: string;
     author: string;
+    accountId?: string | null;
   }): CharacterComment {
     const at = DateTime.now();
     return new CharacterComment(
@@ -36,6 +49,7 @@ export class CharacterComment {
       args.author,
       at,
       0,
+      args.accountId ?? null,
     );
   }
 
@@ -48,6 +62,7 @@ export class CharacterComment {
       author: this.author,
       createdAt: this.createdAt.toIso8601String(),
       likes: this.likes,
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -61,6 +76,7 @@ export class CharacterComment {
       reqString(o, 'author'),
       strictDate(o, 'createdAt'),
       optInt(o, 'likes'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 }

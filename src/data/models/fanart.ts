@@ -1,6 +1,16 @@
 import { DateTime } from '../store/date_time';
 import { prefixedId } from '../store/ids';
-import { asObject, enumByName, type JsonObject, optInt, optString, reqString, strictDate } from '../store/readers';
+import {
+  accountIdJson,
+  asObject,
+  enumByName,
+  type JsonObject,
+  optInt,
+  optString,
+  optStringOrNull,
+  reqString,
+  strictDate,
+} from '../store/readers';
 import type { Character } from './character';
 import type { AlternativeScenario, MangaChapter } from './manga';
 
@@ -44,6 +54,8 @@ export class Fanart {
     public author: string,
     public createdAt: DateTime,
     public likes: number,
+    /** The id of the account that added it; null for entries stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /**
@@ -57,6 +69,7 @@ export class Fanart {
     imagePath: string;
     caption: string;
     author: string;
+    accountId?: string | null;
   }): Fanart {
     const at = DateTime.now();
     return new Fanart(
@@ -69,6 +82,7 @@ export class Fanart {
       args.author,
       at,
       0,
+      args.accountId ?? null,
     );
   }
 
@@ -78,6 +92,7 @@ export class Fanart {
     imagePath: string,
     caption: string,
     author: string,
+    accountId: string | null = null,
   ): Fanart {
     return Fanart.create({
       target: 'character',
@@ -86,6 +101,7 @@ export class Fanart {
       imagePath,
       caption,
       author,
+      accountId,
     });
   }
 
@@ -96,6 +112,7 @@ export class Fanart {
     imagePath: string,
     caption: string,
     author: string,
+    accountId: string | null = null,
   ): Fanart {
     return Fanart.create({
       target: 'scenario',
@@ -104,6 +121,7 @@ export class Fanart {
       imagePath,
       caption,
       author,
+      accountId,
     });
   }
 
@@ -118,6 +136,7 @@ export class Fanart {
       author: this.author,
       createdAt: this.createdAt.toIso8601String(),
       likes: this.likes,
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -133,6 +152,7 @@ export class Fanart {
       optString(o, 'author'),
       strictDate(o, 'createdAt'),
       optInt(o, 'likes'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 }

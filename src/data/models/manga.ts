@@ -1,6 +1,7 @@
 import { DateTime } from '../store/date_time';
 import { chapterId, millisId } from '../store/ids';
 import {
+  accountIdJson,
   asObject,
   type JsonObject,
   optBool,
@@ -8,6 +9,7 @@ import {
   optList,
   optString,
   optStringList,
+  optStringOrNull,
   reqInt,
   reqString,
   strictDate,
@@ -66,10 +68,17 @@ export class AlternativeScenario {
     public author: string,
     public createdAt: DateTime,
     public likes: number,
+    /** The id of the account that wrote it; null for scenarios stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /** A new scenario written now; the id comes from the process's strictly increasing millisecond clock. */
-  static create(args: { chapterId: string; content: string; author: string }): AlternativeScenario {
+  static create(args: {
+    chapterId: string;
+    content: string;
+    author: string;
+    accountId?: string | null;
+  }): AlternativeScenario {
     const millis = Number(millisId());
     return new AlternativeScenario(
       String(millis),
@@ -78,6 +87,7 @@ export class AlternativeScenario {
       args.author,
       DateTime.fromMillis(millis),
       0,
+      args.accountId ?? null,
     );
   }
 
@@ -89,6 +99,7 @@ export class AlternativeScenario {
       author: this.author,
       createdAt: this.createdAt.toIso8601String(),
       likes: this.likes,
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -101,11 +112,20 @@ export class AlternativeScenario {
       reqString(o, 'author'),
       strictDate(o, 'createdAt'),
       optInt(o, 'likes'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 
   copy(): AlternativeScenario {
-    return new AlternativeScenario(this.id, this.chapterId, this.content, this.author, this.createdAt, this.likes);
+    return new AlternativeScenario(
+      this.id,
+      this.chapterId,
+      this.content,
+      this.author,
+      this.createdAt,
+      this.likes,
+      this.accountId,
+    );
   }
 }
 
@@ -190,6 +210,8 @@ export class MangaStory {
     public characters: MangaCharacter[],
     public chapters: MangaChapter[],
     public createdAt: DateTime,
+    /** The id of the account that wrote it; null for stories stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /**
@@ -206,6 +228,7 @@ export class MangaStory {
     allowDelete?: boolean;
     allowEveryoneAddCharacters?: boolean;
     characters?: readonly MangaCharacter[];
+    accountId?: string | null;
   }): MangaStory {
     const millis = Number(millisId());
     const id = String(millis);
@@ -222,6 +245,7 @@ export class MangaStory {
       (args.characters ?? []).map((c) => c.copy()),
       Array.from({ length: Math.max(0, args.chapterCount) }, (_, i) => MangaChapter.initial(id, i + 1)),
       DateTime.fromMillis(millis),
+      args.accountId ?? null,
     );
   }
 
@@ -239,6 +263,7 @@ export class MangaStory {
       characters: this.characters.map((c) => c.toJson()),
       chapters: this.chapters.map((c) => c.toJson()),
       createdAt: this.createdAt.toIso8601String(),
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -257,6 +282,7 @@ export class MangaStory {
       optList(o, 'characters').map(MangaCharacter.fromElement),
       optList(o, 'chapters').map(MangaChapter.fromJson),
       strictDate(o, 'createdAt'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 
@@ -275,6 +301,7 @@ export class MangaStory {
       this.characters.map((c) => c.copy()),
       this.chapters.map((c) => c.copy()),
       this.createdAt,
+      this.accountId,
     );
   }
 }

@@ -1,6 +1,15 @@
 import { DateTime } from '../store/date_time';
 import { openId } from '../store/ids';
-import { asObject, type JsonObject, lenientDate, optIntOrNull, optString, reqString } from '../store/readers';
+import {
+  accountIdJson,
+  asObject,
+  type JsonObject,
+  lenientDate,
+  optIntOrNull,
+  optString,
+  optStringOrNull,
+  reqString,
+} from '../store/readers';
 
 /** The nickname's default, which an author missing from a stored record reads as. */
 const DEFAULT_AUTHOR = 'Anonim';
@@ -16,12 +25,21 @@ export class OpenQuestion {
     public animeId: number | null,
     /** Display title of the series; empty when the question is about none. */
     public animeName: string,
+    /** The id of the account that asked it; null for questions stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /** A new question asked now; the id and the date share one instant of the clock. */
-  static create(text: string, createdBy: string, animeId: number | null, animeName: string): OpenQuestion {
+  static create(
+    text: string,
+    createdBy: string,
+    animeId: number | null,
+    animeName: string,
+    accountId: string | null = null,
+  ): OpenQuestion {
     const at = DateTime.now();
-    return new OpenQuestion(openId('oq', at.microsecondsSinceEpoch), text.trim(), createdBy, at, animeId, animeName);
+    const id = openId('oq', at.microsecondsSinceEpoch);
+    return new OpenQuestion(id, text.trim(), createdBy, at, animeId, animeName, accountId);
   }
 
   toJson(): JsonObject {
@@ -32,6 +50,7 @@ export class OpenQuestion {
       createdAt: this.createdAt.toIso8601String(),
       animeId: this.animeId,
       animeName: this.animeName,
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -44,6 +63,7 @@ export class OpenQuestion {
       lenientDate(o, 'createdAt'),
       optIntOrNull(o, 'animeId'),
       optString(o, 'animeName'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 }
@@ -57,12 +77,15 @@ export class OpenAnswer {
     public text: string,
     public answeredBy: string,
     public answeredAt: DateTime,
+    /** The id of the account that answered; null for answers stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /** A new answer given now; the id and the date share one instant of the clock. */
-  static create(questionId: string, text: string, answeredBy: string): OpenAnswer {
+  static create(questionId: string, text: string, answeredBy: string, accountId: string | null = null): OpenAnswer {
     const at = DateTime.now();
-    return new OpenAnswer(openId('oa', at.microsecondsSinceEpoch), questionId, text.trim(), answeredBy, at);
+    const id = openId('oa', at.microsecondsSinceEpoch);
+    return new OpenAnswer(id, questionId, text.trim(), answeredBy, at, accountId);
   }
 
   toJson(): JsonObject {
@@ -72,6 +95,7 @@ export class OpenAnswer {
       text: this.text,
       answeredBy: this.answeredBy,
       answeredAt: this.answeredAt.toIso8601String(),
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -83,6 +107,7 @@ export class OpenAnswer {
       optString(o, 'text'),
       optString(o, 'answeredBy', DEFAULT_AUTHOR),
       lenientDate(o, 'answeredAt'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { DateTime } from '../store/date_time';
 import { prefixedId } from '../store/ids';
 import {
+  accountIdJson,
   asObject,
   enumByName,
   type JsonObject,
@@ -10,6 +11,7 @@ import {
   optList,
   optString,
   optStringList,
+  optStringOrNull,
   reqString,
 } from '../store/readers';
 
@@ -54,6 +56,8 @@ export class PollQuestion {
     public options: PollOption[],
     public createdBy: string,
     public createdAt: DateTime,
+    /** The id of the account that made it; null for seeds and polls stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /**
@@ -67,6 +71,7 @@ export class PollQuestion {
     animeName?: string;
     options: PollOption[];
     createdBy: string;
+    accountId?: string | null;
   }): PollQuestion {
     const at = DateTime.now();
     return new PollQuestion(
@@ -78,6 +83,7 @@ export class PollQuestion {
       args.options,
       args.createdBy,
       at,
+      args.accountId ?? null,
     );
   }
 
@@ -91,6 +97,7 @@ export class PollQuestion {
       options: this.options.map((option) => option.toJson()),
       createdBy: this.createdBy,
       createdAt: this.createdAt.toIso8601String(),
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -105,6 +112,7 @@ export class PollQuestion {
       optList(o, 'options').map(PollOption.fromJson),
       optString(o, 'createdBy'),
       lenientDate(o, 'createdAt'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 }

@@ -1,6 +1,15 @@
 import { DateTime } from '../store/date_time';
 import { millisId } from '../store/ids';
-import { asObject, type JsonObject, optInt, reqInt, reqString, strictDate } from '../store/readers';
+import {
+  accountIdJson,
+  asObject,
+  type JsonObject,
+  optInt,
+  optStringOrNull,
+  reqInt,
+  reqString,
+  strictDate,
+} from '../store/readers';
 
 /** A user's theory about one series. */
 export class Theory {
@@ -13,6 +22,8 @@ export class Theory {
     public author: string,
     public createdAt: DateTime,
     public likes: number,
+    /** The id of the account that wrote it; null for theories stored before ids were kept. */
+    public accountId: string | null = null,
   ) {}
 
   /**
@@ -21,7 +32,13 @@ export class Theory {
    * strictly increasing millisecond clock, so a double tap never makes two theories
    * with one id.
    */
-  static create(args: { animeId: number; title: string; content: string; author: string }): Theory {
+  static create(args: {
+    animeId: number;
+    title: string;
+    content: string;
+    author: string;
+    accountId?: string | null;
+  }): Theory {
     const millis = Number(millisId());
     const author = args.author.trim();
     return new Theory(
@@ -32,6 +49,7 @@ export class Theory {
       author === '' ? 'Anonim' : author,
       DateTime.fromMillis(millis),
       0,
+      args.accountId ?? null,
     );
   }
 
@@ -44,6 +62,7 @@ export class Theory {
       author: this.author,
       createdAt: this.createdAt.toIso8601String(),
       likes: this.likes,
+      ...accountIdJson(this.accountId),
     };
   }
 
@@ -57,6 +76,7 @@ export class Theory {
       reqString(o, 'author'),
       strictDate(o, 'createdAt'),
       optInt(o, 'likes'),
+      optStringOrNull(o, 'accountId'),
     );
   }
 }

@@ -111,6 +111,14 @@ export function optIntList(o: JsonObject, key: string): number[] {
   );
 }
 
+/**
+ * The creating account's id as an added JSON key: written only when known, so a
+ * record without one keeps the form it had before ids were kept.
+ */
+export function accountIdJson(accountId: string | null): JsonObject {
+  return accountId === null ? {} : { accountId };
+}
+
 /** Strict date: present, text, and a valid ISO-8601 date-time; otherwise the record fails. */
 export function strictDate(o: JsonObject, key: string): DateTime {
   const text = reqString(o, key);

@@ -4,9 +4,9 @@ import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { isGlobalAdmin } from '../../data/admin_rights';
+import { currentAuthor } from '../../data/content_rights';
 import { PollOption, PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
-import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
@@ -77,12 +77,13 @@ function PollForm() {
     saving.current = true;
     const done = await action.run(async () => {
       if (!isGlobalAdmin()) throw new Error('not a global administrator');
-      const createdBy = await ProfileStorage.getNickname();
+      const by = await currentAuthor();
       const poll = PollQuestion.create({
         text: checked.text,
         source: 'admin',
         options: checked.options.map((o) => new PollOption(o, [])),
-        createdBy,
+        createdBy: by.author,
+        accountId: by.accountId,
       });
       await PollStorage.addQuestion(poll);
       return true;

@@ -8,6 +8,7 @@ import Send from '@mui/icons-material/Send';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
+import { currentAccountId, mayDeleteBoardItem } from '../../data/content_rights';
 import type { OpenAnswer, OpenQuestion } from '../../data/models/open_question';
 import { ProfileStorage } from '../../data/profile_storage';
 import { QuestionStorage } from '../../data/question_storage';
@@ -24,7 +25,6 @@ import { ListState } from '../../widgets/list_state';
 import { RedFab } from '../../widgets/red_fab';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { BoardPage } from './components/board_page';
-import { mayDeleteBoardItem } from './components/delete_rights';
 
 /** The answers grouped by question, each group oldest first (stored order among equal times). */
 export function answersByQuestion(answers: readonly OpenAnswer[]): Map<string, OpenAnswer[]> {
@@ -78,7 +78,7 @@ export function AllQuestionsScreen() {
   const remove = async (question: OpenQuestion) => {
     if (!(await confirm('Soruyu sil', 'Bu soru ve tüm cevapları silinsin mi?', 'Sil', 'Vazgeç'))) return;
     await deleting.run(async () => {
-      if (!mayDeleteBoardItem(question.createdBy, await ProfileStorage.getNickname())) return;
+      if (!mayDeleteBoardItem(question, await ProfileStorage.getNickname())) return;
       await QuestionStorage.deleteQuestion(question.id);
     });
   };
@@ -117,7 +117,7 @@ export function AllQuestionsScreen() {
               key={q.id}
               question={q}
               answers={board.data?.answers.get(q.id) ?? []}
-              canDelete={mayDeleteBoardItem(q.createdBy, nickname.data)}
+              canDelete={mayDeleteBoardItem(q, nickname.data)}
               canAnswer={nickname.data !== undefined}
               onDelete={() => void remove(q)}
               onAnswer={() => answer(q)}
@@ -252,7 +252,7 @@ function AnswerSheet({ question, author }: { question: OpenQuestion; author: str
     }
     sending.current = true;
     const done = await action.run(async () => {
-      await QuestionStorage.addAnswer(question.id, trimmed, author);
+      await QuestionStorage.addAnswer(question.id, trimmed, author, currentAccountId());
       return true;
     });
     sending.current = false;
@@ -304,7 +304,13 @@ function AskSheet({ author, animes }: { author: string; animes: readonly { id: n
     const anime = animes.find((a) => String(a.id) === animeId);
     sending.current = true;
     const done = await action.run(async () => {
-      await QuestionStorage.addQuestion(trimmed, author, anime?.id ?? null, anime?.displayTitle ?? '');
+      await QuestionStorage.addQuestion(
+        trimmed,
+        author,
+        anime?.id ?? null,
+        anime?.displayTitle ?? '',
+        currentAccountId(),
+      );
       return true;
     });
     sending.current = false;

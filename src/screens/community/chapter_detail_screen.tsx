@@ -7,6 +7,7 @@ import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { Box, Button, Divider, Fab, IconButton, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { currentAuthor, mayDeleteScenario } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
 import { AlternativeScenario, type MangaChapter, type MangaStory } from '../../data/models/manga';
 import { ProfileStorage } from '../../data/profile_storage';
@@ -46,11 +47,6 @@ export function hiddenScenarioCount(chapter: MangaChapter): number {
   return chapter.scenarios.length - chapter.top7.length;
 }
 
-/** The story's author deletes scenarios, and only while the story allows it. */
-export function mayDeleteScenarios(story: Pick<MangaStory, 'author' | 'allowDelete'>, nickname: string): boolean {
-  return story.allowDelete && story.author === nickname;
-}
-
 /** What fan art drawn for a scenario of this chapter is named after. */
 export function scenarioTargetName(chapter: Pick<MangaChapter, 'number' | 'title'>): string {
   return `Bölüm ${chapter.number} — ${chapter.title}`;
@@ -70,12 +66,8 @@ function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: str
     try {
       const done = await action.run(
         async () => {
-          const author = await ProfileStorage.getNickname();
-          await MangaStorage.addScenario(
-            storyId,
-            chapterId,
-            AlternativeScenario.create({ chapterId, content, author }),
-          );
+          const by = await currentAuthor();
+          await MangaStorage.addScenario(storyId, chapterId, AlternativeScenario.create({ chapterId, content, ...by }));
           return true;
         },
         { failure: 'Senaryo gönderilemedi, tekrar dene' },
@@ -164,14 +156,13 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
   const canon = chapter.canonWinner;
   const hidden = hiddenScenarioCount(chapter);
   const previousWinner = previous?.canonWinner ?? null;
-  const canDelete = mayDeleteScenarios(story, nickname);
   const targetName = scenarioTargetName(chapter);
 
   const like = (scenario: AlternativeScenario) =>
     void action.run(() => MangaStorage.toggleScenarioLike(story.id, chapter.id, scenario.id));
 
   const remove = async (scenario: AlternativeScenario) => {
-    if (!mayDeleteScenarios(story, await ProfileStorage.getNickname())) return;
+    if (!mayDeleteScenario(story, scenario, await ProfileStorage.getNickname())) return;
     if (!(await confirm('Senaryoyu sil?', 'Bu alt senaryoyu silmek istediğine emin misin?'))) return;
     await action.run(() => MangaStorage.deleteScenario(story.id, chapter.id, scenario.id));
   };
@@ -230,7 +221,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
                     <Typography noWrap sx={{ color: 'grey.500', fontSize: 12, flex: 1, minWidth: 0 }}>
                       — {s.author}
                     </Typography>
-                    {canDelete && (
+                    {mayDeleteScenario(story, s, nickname) && (
                       <IconButton
                         aria-label="Senaryoyu sil"
                         onClick={() => void remove(s)}

@@ -4,9 +4,9 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
 import { Box, Button, Chip, CircularProgress, IconButton, Slider, Switch, TextField, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
+import { currentAuthor } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
 import { type MangaCharacter, MangaStory, mangaRoleLabel } from '../../data/models/manga';
-import { ProfileStorage } from '../../data/profile_storage';
 import { useAction } from '../../hooks/use_action';
 import { useRoute } from '../../navigation/navigator';
 import { appColors, BRAND_RED, storyColors } from '../../theme';
@@ -167,10 +167,10 @@ export function CreateMangaScreen() {
     publishing.current = true;
     const id = await action.run(
       async () => {
-        const author = await ProfileStorage.getNickname();
+        const by = await currentAuthor();
         const story = MangaStory.create({
           title,
-          author,
+          ...by,
           description: description.trim(),
           chapterCount,
           genres,

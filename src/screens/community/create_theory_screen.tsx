@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
+import { currentAccountId } from '../../data/content_rights';
 import { Theory } from '../../data/models/theory';
 import { ProfileStorage } from '../../data/profile_storage';
 import { addTheory } from '../../data/theory_list';
@@ -57,7 +58,13 @@ export function CreateTheoryScreen() {
       return;
     }
     publishing.current = true;
-    const theory = Theory.create({ animeId: anime.id, title, content, author: authorText });
+    const theory = Theory.create({
+      animeId: anime.id,
+      title,
+      content,
+      author: authorText,
+      accountId: currentAccountId(),
+    });
     const done = await action.run(async () => {
       await addTheory(theory);
       return true;

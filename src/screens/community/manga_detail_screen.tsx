@@ -2,6 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { Box, ButtonBase, Chip, Typography } from '@mui/material';
+import { isOwnContent } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
 import { type MangaChapter, type MangaStory, mangaRoleLabel } from '../../data/models/manga';
 import { ProfileStorage } from '../../data/profile_storage';
@@ -39,7 +40,7 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
       />
     );
   }
-  const mine = story.author === view.data?.nickname;
+  const mine = isOwnContent(story, view.data?.nickname);
 
   const openChapter = async (chapter: MangaChapter) => {
     await openChapterDetail(story.id, chapter.id);

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdminScope } from '../../data/models/app_user';
 import { PollAnswer, PollOption, PollQuestion } from '../../data/models/poll';
+import { PollSeedData } from '../../data/poll_seed_data';
 import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
 import { Keys } from '../../data/store/keys';
-import { renderScreen } from '../../test/screen';
+import { UserStorage } from '../../data/user_storage';
+import { renderScreen, TEST_PASSWORD } from '../../test/screen';
 import { readStoredJson } from '../../test/store_helpers';
 import { PendingQuestionsScreen } from './pending_questions_screen';
 import { QuizScreen } from './quiz_screen';
@@ -107,6 +109,32 @@ describe('deleting a poll', () => {
     await renderScreen(<QuizScreen />, { user: { username: 'deneme', scope, scopedAnimeId: 21 } });
     const card = await screen.findByTestId('pending-poll');
     expect(within(card).queryByRole('button', { name: 'Sil' }) !== null).toBe(allowed);
+  });
+
+  it.each<[string, AdminScope, number]>([
+    ['an ordinary account', 'none', 0],
+    ['a global administrator', 'global', 17],
+  ])('the nickname "velmora" gives %s %s bins on the seeded polls', async (_who, scope, bins) => {
+    await ProfileStorage.setNickname('velmora');
+    await PollSeedData.ensureSeeded();
+    await renderScreen(<QuizScreen />, { user: { username: 'deneme', scope } });
+    expect(await screen.findByText('17 soru var')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'Sil' })).toHaveLength(bins);
+  });
+
+  it('a poll made by one account shows no bin to another that took its nickname', async () => {
+    await ProfileStorage.setNickname('Ayşe');
+    const { users } = await renderScreen(<QuizScreen />, {
+      user: { username: 'yazar' },
+      others: [{ username: 'taklit' }],
+    });
+    await act(() =>
+      PollStorage.addQuestion(Object.assign(poll('benim'), { createdBy: 'Ayşe', accountId: users.yazar.id })),
+    );
+    const card = await screen.findByTestId('pending-poll');
+    expect(within(card).getByRole('button', { name: 'Sil' })).toBeInTheDocument();
+    await act(() => UserStorage.login('taklit', TEST_PASSWORD));
+    await waitFor(() => expect(within(card).queryByRole('button', { name: 'Sil' })).toBeNull());
   });
 
   it('"Vazgeç" keeps the poll; "Sil" removes it and every name’s answers to it', async () => {

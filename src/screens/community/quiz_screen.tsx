@@ -3,6 +3,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { mayDeleteBoardItem } from '../../data/content_rights';
 import type { PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
@@ -14,7 +15,6 @@ import { appColors, homeColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { ListState } from '../../widgets/list_state';
 import { BoardPage } from './components/board_page';
-import { mayDeleteBoardItem } from './components/delete_rights';
 import { PollBadge } from './components/poll_badge';
 import { openPendingQuestions } from './open_quiz';
 
@@ -51,7 +51,7 @@ function PendingForUserTab() {
     if (!(await confirm('Soruyu sil', 'Bu soru ve cevapları silinsin mi?', 'Sil', 'Vazgeç'))) return;
     await deleting.run(async () => {
       // The right is asked again now: the account or the nickname may have changed meanwhile.
-      if (!mayDeleteBoardItem(poll.createdBy, await ProfileStorage.getNickname())) return;
+      if (!mayDeleteBoardItem(poll, await ProfileStorage.getNickname())) return;
       await PollStorage.deleteQuestion(poll.id);
     });
   };
@@ -109,7 +109,7 @@ function PendingForUserTab() {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <PollBadge poll={poll} />
               </Box>
-              {mayDeleteBoardItem(poll.createdBy, pending.data?.nickname) && (
+              {mayDeleteBoardItem(poll, pending.data?.nickname) && (
                 <IconButton aria-label="Sil" onClick={() => void remove(poll)} sx={{ color: 'grey.500' }}>
                   <DeleteOutline />
                 </IconButton>

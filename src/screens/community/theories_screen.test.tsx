@@ -4,6 +4,7 @@ import { AnimeData } from '../../data/anime_data';
 import { Theory } from '../../data/models/theory';
 import { ProfileStorage } from '../../data/profile_storage';
 import { Keys } from '../../data/store/keys';
+import { UserStorage } from '../../data/user_storage';
 import { renderScreen } from '../../test/screen';
 import { putStored, readStored, readStoredJson } from '../../test/store_helpers';
 import { CreateTheoryScreen } from './create_theory_screen';
@@ -160,13 +161,23 @@ describe('theory form', () => {
     fireEvent.click(button);
     await waitFor(() => expect(stored()).toHaveLength(1));
     const [only] = readStoredJson<Record<string, unknown>[]>(Keys.theories) ?? [];
-    expect(Object.keys(only)).toEqual(['id', 'animeId', 'title', 'content', 'author', 'createdAt', 'likes']);
-    expect([only.animeId, only.title, only.content, only.author, only.likes]).toEqual([
+    expect(Object.keys(only)).toEqual([
+      'id',
+      'animeId',
+      'title',
+      'content',
+      'author',
+      'createdAt',
+      'likes',
+      'accountId',
+    ]);
+    expect([only.animeId, only.title, only.content, only.author, only.likes, only.accountId]).toEqual([
       Number(seriesId()),
       'Büyük teori',
       'uzun metin',
       'Anonim',
       0,
+      UserStorage.currentUser.value?.id,
     ]);
     expect(readStored(Keys.likedTheories)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { CharacterCommentStorage } from '../../data/character_comment_storage';
+import { type Authored, isOwnContent } from '../../data/content_rights';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { MangaStorage } from '../../data/manga_storage';
 import type { Character } from '../../data/models/character';
@@ -85,15 +86,21 @@ export async function loadProfile(): Promise<ProfileData> {
       orElse('avatar', () => ProfileStorage.getAvatar(), ''),
       orElse('stories', () => MangaStorage.loadAll(), [] as MangaStory[]),
       orElse('theories', () => loadTheories(), [] as Theory[]),
-      orElse('comments', () => CharacterCommentStorage.getForAuthor(nickname), [] as CharacterComment[]),
+      orElse(
+        'comments',
+        async () => (await CharacterCommentStorage.getForAuthor(nickname)).filter((c) => isOwnContent(c, nickname)),
+        [] as CharacterComment[],
+      ),
       orElse('poll answers', () => PollStorage.getInsightForUser(nickname), new Map<string, number>()),
       orElse('watched', () => ProfileStorage.getWatched(), [] as number[]),
       orElse('favourite series', () => ProfileStorage.getFavoriteAnime(), [] as number[]),
       orElse('favourite characters', () => ProfileStorage.getFavoriteCharacters(), [] as number[]),
       orElse('favourite arc', () => ProfileStorage.getFavoriteArc(), null),
     ]);
-  const mangas = stories.filter((s) => s.author === nickname);
-  const theories = allTheories.filter((t) => t.author === nickname);
+  // Listed under the nickname, as always; kept only where the signed-in account is the author.
+  const mine = <T extends Authored>(item: T) => item.author === nickname && isOwnContent(item, nickname);
+  const mangas = stories.filter(mine);
+  const theories = allTheories.filter(mine);
   const myCharacters = mangas.flatMap((story) =>
     story.characters.map((character, index) => ({ character, story, index })),
   );

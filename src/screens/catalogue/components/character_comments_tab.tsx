@@ -13,8 +13,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
-import { canAdminister } from '../../../data/admin_rights';
 import { CharacterCommentStorage } from '../../../data/character_comment_storage';
+import { currentAuthor, mayDeleteOnCharacter } from '../../../data/content_rights';
 import type { Character } from '../../../data/models/character';
 import { CharacterComment } from '../../../data/models/character_comment';
 import { ProfileStorage } from '../../../data/profile_storage';
@@ -32,14 +32,6 @@ import { RedFab } from '../../../widgets/red_fab';
 import { dateTimeText } from '../../../widgets/text_format';
 import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
-
-/**
- * Whether the viewer may delete a piece of content on a character: its author (the
- * nickname, exactly) or an administrator of that character's series.
- */
-export function mayDeleteOnCharacter(author: string, viewer: string, character: Pick<Character, 'animeId'>): boolean {
-  return author === viewer || canAdminister(character.animeId);
-}
 
 /** The nickname as shown to the tabs: "Anonim" until the profile has answered. */
 export function useViewerName(): string {
@@ -60,9 +52,9 @@ function CommentComposer({ character }: { character: Character }) {
     sending.current = true;
     setBusy(true);
     const done = await action.run(async () => {
-      const author = await ProfileStorage.getNickname();
+      const by = await currentAuthor();
       await CharacterCommentStorage.add(
-        CharacterComment.create({ characterId: character.id, characterName: character.name, content: text, author }),
+        CharacterComment.create({ characterId: character.id, characterName: character.name, content: text, ...by }),
       );
       return true;
     });
@@ -177,10 +169,10 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
   const comments = data?.comments ?? [];
 
   const remove = async (comment: CharacterComment) => {
-    if (!mayDeleteOnCharacter(comment.author, viewer, character)) return;
+    if (!mayDeleteOnCharacter(comment, viewer, character.animeId)) return;
     if (!(await confirm('Yorumu sil?', ''))) return;
     // The rights may have changed while the question was open.
-    if (!mayDeleteOnCharacter(comment.author, viewer, character)) return;
+    if (!mayDeleteOnCharacter(comment, viewer, character.animeId)) return;
     await action.run(() => CharacterCommentStorage.delete(comment.id));
   };
 
@@ -213,7 +205,7 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
                 key={c.id}
                 comment={c}
                 liked={data?.liked.has(c.id) ?? false}
-                canDelete={mayDeleteOnCharacter(c.author, viewer, character)}
+                canDelete={mayDeleteOnCharacter(c, viewer, character.animeId)}
                 onToggleLike={() => void action.run(() => CharacterCommentStorage.toggleLike(c.id))}
                 onDelete={() => void remove(c)}
               />

@@ -6,10 +6,10 @@ import Delete from '@mui/icons-material/Delete';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { currentAuthor, mayDeleteOnCharacter } from '../../../data/content_rights';
 import { FanartStorage } from '../../../data/fanart_storage';
 import type { Character } from '../../../data/models/character';
 import { Fanart } from '../../../data/models/fanart';
-import { ProfileStorage } from '../../../data/profile_storage';
 import { useValue } from '../../../data/store/use_value';
 import { AdminStorage, UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
@@ -20,7 +20,7 @@ import { confirm } from '../../../widgets/confirm';
 import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
 import { ListState } from '../../../widgets/list_state';
 import { RedFab } from '../../../widgets/red_fab';
-import { mayDeleteOnCharacter, useViewerName } from './character_comments_tab';
+import { useViewerName } from './character_comments_tab';
 import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
 
@@ -144,15 +144,17 @@ export function CharacterFanartTab({ character }: { character: Character }) {
     const result = await showFanartFormDialog(character.name);
     if (result === undefined) return;
     await action.run(async () => {
-      const author = await ProfileStorage.getNickname();
-      await FanartStorage.add(Fanart.forCharacter(character, result.imagePath, result.caption, author));
+      const by = await currentAuthor();
+      await FanartStorage.add(
+        Fanart.forCharacter(character, result.imagePath, result.caption, by.author, by.accountId),
+      );
     });
   };
 
   const remove = async (fanart: Fanart) => {
-    if (!mayDeleteOnCharacter(fanart.author, viewer, character)) return;
+    if (!mayDeleteOnCharacter(fanart, viewer, character.animeId)) return;
     if (!(await confirm('Fanart silinsin mi?', ''))) return;
-    if (!mayDeleteOnCharacter(fanart.author, viewer, character)) return;
+    if (!mayDeleteOnCharacter(fanart, viewer, character.animeId)) return;
     await action.run(() => FanartStorage.delete(fanart.id));
   };
 
@@ -162,7 +164,7 @@ export function CharacterFanartTab({ character }: { character: Character }) {
       fanart={fanart}
       gallery={gallery}
       liked={data?.liked.has(fanart.id) ?? false}
-      canDelete={mayDeleteOnCharacter(fanart.author, viewer, character)}
+      canDelete={mayDeleteOnCharacter(fanart, viewer, character.animeId)}
       onToggleLike={() => void action.run(() => FanartStorage.toggleLike(fanart.id))}
       onDelete={() => void remove(fanart)}
     />

@@ -5,7 +5,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box, Button, ButtonBase, DialogContent, IconButton, Typography } from '@mui/material';
-import { isGlobalAdmin } from '../../../data/admin_rights';
+import { currentAuthor, mayDeleteScenarioFanart } from '../../../data/content_rights';
 import { FanartStorage } from '../../../data/fanart_storage';
 import { Fanart } from '../../../data/models/fanart';
 import type { AlternativeScenario } from '../../../data/models/manga';
@@ -21,15 +21,6 @@ import { confirm } from '../../../widgets/confirm';
 import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
 
 const TILE = 150;
-
-/**
- * Whether the viewer may delete a scenario's fan art: its author, or a global
- * administrator. Fan stories belong to no series, so a series administrator has no
- * say over them.
- */
-export function mayDeleteScenarioFanart(fanart: Pick<Fanart, 'author'>, nickname: string): boolean {
-  return fanart.author === nickname || isGlobalAdmin();
-}
 
 async function loadStrip(scenarioId: string) {
   const split = await FanartStorage.getSplit('scenario', scenarioId);
@@ -113,7 +104,7 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
     const result = await showFanartFormDialog(targetName);
     if (result === undefined) return;
     await action.run(async () => {
-      const author = await ProfileStorage.getNickname();
+      const by = await currentAuthor();
       await FanartStorage.add(
         Fanart.create({
           target: 'scenario',
@@ -121,7 +112,7 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
           targetName,
           imagePath: result.imagePath,
           caption: result.caption,
-          author,
+          ...by,
         }),
       );
     });

@@ -6,10 +6,12 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { Box, ButtonBase, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { CharacterCommentStorage } from '../../../data/character_comment_storage';
+import { type Authored, isOwnContent } from '../../../data/content_rights';
 import { MangaStorage } from '../../../data/manga_storage';
 import type { CharacterComment } from '../../../data/models/character_comment';
 import { type MangaStory, mangaRoleLabel } from '../../../data/models/manga';
 import type { Theory } from '../../../data/models/theory';
+import { ProfileStorage } from '../../../data/profile_storage';
 import { deleteTheory } from '../../../data/theory_list';
 import { appColors, profileColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
@@ -91,8 +93,15 @@ function Likes({ count }: { count: number }) {
   );
 }
 
-/** Confirms with the shared dialog, then runs the deletion and reloads. */
-async function deleteAfterAsking(actions: ProfileActions, title: string, text: string, work: () => Promise<unknown>) {
+/** Confirms with the shared dialog, then runs the deletion (while `item` is still the user's own) and reloads. */
+async function deleteAfterAsking(
+  actions: ProfileActions,
+  item: Authored,
+  title: string,
+  text: string,
+  work: () => Promise<unknown>,
+) {
+  if (!isOwnContent(item, await ProfileStorage.getNickname())) return;
   if (!(await confirm(title, text))) return;
   if (!actions.alive()) return;
   await actions.run(work);
@@ -148,6 +157,7 @@ export function StoriesList({ stories, actions }: { stories: readonly MangaStory
                   act: () =>
                     void deleteAfterAsking(
                       actions,
+                      story,
                       'Kurguyu sil?',
                       `${story.title} ve içindeki tüm bölümler/karakterler silinecek.`,
                       () => MangaStorage.delete(story.id),
@@ -189,7 +199,9 @@ export function TheoriesList({ theories, actions }: { theories: readonly Theory[
                   text: 'Sil',
                   danger: true,
                   act: () =>
-                    void deleteAfterAsking(actions, 'Teoriyi sil?', theory.title, () => deleteTheory(theory.id)),
+                    void deleteAfterAsking(actions, theory, 'Teoriyi sil?', theory.title, () =>
+                      deleteTheory(theory.id),
+                    ),
                 },
               ]}
             />
@@ -207,7 +219,7 @@ export function CastList({ cast, actions }: { cast: readonly MyCharacter[]; acti
     if (actions.alive()) actions.reload();
   };
   const remove = (m: MyCharacter) =>
-    deleteAfterAsking(actions, 'Karakteri sil?', `${m.character.name} (${m.story.title} kurgusundan)`, () =>
+    deleteAfterAsking(actions, m.story, 'Karakteri sil?', `${m.character.name} (${m.story.title} kurgusundan)`, () =>
       MangaStorage.updateWith(m.story.id, (stored) => {
         if (castMemberAt(stored, m.index, m.character) !== null) stored.characters.splice(m.index, 1);
       }),
@@ -285,7 +297,7 @@ export function CommentsList({
             <IconButton
               aria-label="Yorumu sil"
               onClick={() =>
-                void deleteAfterAsking(actions, 'Yorumu sil?', c.content, () => CharacterCommentStorage.delete(c.id))
+                void deleteAfterAsking(actions, c, 'Yorumu sil?', c.content, () => CharacterCommentStorage.delete(c.id))
               }
               sx={{ color: appColors.errorRed }}
             >
