@@ -13,30 +13,45 @@ export function failureMessage(error: unknown, fallback = ACTION_FAILED_MESSAGE)
   return isStorageFullError(error) ? STORAGE_FULL_MESSAGE : fallback;
 }
 
+export interface ActionOptions {
+  /** The message shown when the work fails (the storage-full one wins when the store is full). */
+  failure?: string;
+  /**
+   * What the run acts on, for one helper that serves a list (a like per row): runs with
+   * different keys may overlap, a run with the key of one under way is refused.
+   */
+  key?: string | number;
+}
+
 export interface Action {
-  /** True while an action runs. */
+  /** True while a run is under way. */
   busy: boolean;
   /**
-   * Runs `work` with the busy flag set and clears it in every case. On failure one
-   * snack-bar message is shown (the storage-full one when the store is full) and
+   * Runs `work` with the busy flag set and clears it in every case. A run asked for while
+   * one (with the same key) is under way is refused at once, before any await, and gives
+   * undefined: a double tap stores once. On failure one snack-bar message is shown and
    * undefined comes back; what the user typed stays, since nothing here clears it.
    * Nothing is shown or set once the screen is gone.
    */
-  run: <R>(work: () => Promise<R>, options?: { failure?: string }) => Promise<R | undefined>;
+  run: <R>(work: () => Promise<R>, options?: ActionOptions) => Promise<R | undefined>;
 }
+
+const ONE = Symbol('one');
 
 export function useAction(): Action {
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
-  const running = useRef(0);
+  const running = useRef(new Set<string | number | symbol>());
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
-  const run = useCallback(async <R>(work: () => Promise<R>, options?: { failure?: string }) => {
-    running.current += 1;
+  const run = useCallback(async <R>(work: () => Promise<R>, options?: ActionOptions) => {
+    const key = options?.key ?? ONE;
+    if (running.current.has(key)) return undefined;
+    running.current.add(key);
     setBusy(true);
     try {
       return await work();
@@ -45,8 +60,8 @@ export function useAction(): Action {
       if (alive.current) showSnackBar(failureMessage(error, options?.failure));
       return undefined;
     } finally {
-      running.current -= 1;
-      if (alive.current && running.current === 0) setBusy(false);
+      running.current.delete(key);
+      if (alive.current && running.current.size === 0) setBusy(false);
     }
   }, []);
   return { busy, run };

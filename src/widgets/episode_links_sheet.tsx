@@ -15,7 +15,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { canAdminister } from '../data/admin_rights';
 import { EpisodeLinkStorage } from '../data/episode_link_storage';
 import type { Anime } from '../data/models/anime';
@@ -191,10 +191,9 @@ function AddLinkDialog({ anime, episode }: { anime: Anime; episode: number }) {
   const [source, setSource] = useState('');
   const [urlError, setUrlError] = useState<string | null>(null);
   const { busy, run } = useAction();
-  const saving = useRef(false);
 
   const submit = async () => {
-    if (saving.current || url.trim() === '') return;
+    if (url.trim() === '') return;
     if (!isWebAddress(url)) {
       setUrlError('Geçerli bir URL gir');
       return;
@@ -203,12 +202,10 @@ function AddLinkDialog({ anime, episode }: { anime: Anime; episode: number }) {
       route.pop();
       return;
     }
-    saving.current = true;
     const done = await run(async () => {
       await EpisodeLinkStorage.add(EpisodeLink.create({ animeId: anime.id, episode, label: title, url, source }));
       return true;
     });
-    saving.current = false;
     if (done === true && route.mounted()) route.pop(true);
   };
 

@@ -52,6 +52,24 @@ function Form({ work }: { work: () => Promise<void> }) {
   );
 }
 
+type Key = string | number | undefined;
+
+/** Asks for two runs in one click. */
+function Twice({ work, first, second }: { work: () => Promise<void>; first: Key; second: Key }) {
+  const action = useAction();
+  return (
+    <Button
+      disabled={action.busy}
+      onClick={() => {
+        void action.run(work, { key: first });
+        void action.run(work, { key: second });
+      }}
+    >
+      İki kez
+    </Button>
+  );
+}
+
 describe('useAction', () => {
   it('keeps the typed text and shows one message when the write fails, then is usable again', async () => {
     let fail = true;
@@ -71,6 +89,27 @@ describe('useAction', () => {
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
     expect(await screen.findByText('bitti')).toBeInTheDocument();
+  });
+
+  it.each<[string, Key, Key, number]>([
+    ['without keys', undefined, undefined, 1],
+    ['with the same key', 'a', 'a', 1],
+    ['with different keys', 'a', 'b', 2],
+  ])('refuses a second run asked for in the same tick %s', async (_how, first, second, started) => {
+    let calls = 0;
+    const finishers: (() => void)[] = [];
+    const work = () => {
+      calls += 1;
+      return new Promise<void>((r) => finishers.push(r));
+    };
+    await renderScreen(<Twice work={work} first={first} second={second} />);
+    fireEvent.click(screen.getByRole('button', { name: 'İki kez' }));
+    expect(calls).toBe(started);
+    for (const finish of finishers.splice(0)) finish();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'İki kez' })).toBeEnabled());
+    // Once the run is over the helper takes the next one.
+    fireEvent.click(screen.getByRole('button', { name: 'İki kez' }));
+    expect(calls).toBe(started * 2);
   });
 
   it('is busy while the work runs', async () => {

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isGlobalAdmin } from '../../data/admin_rights';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { Anime } from '../../data/models/anime';
@@ -81,7 +81,6 @@ export function AddAnimeScreen() {
   const [input, setInput] = useState<AnimeFormInput>(EMPTY);
   const [fieldError, setFieldError] = useState<{ field: NumberField; message: string } | null>(null);
   const { busy, run } = useAction();
-  const saving = useRef(false);
 
   if (!isGlobalAdmin()) {
     return (
@@ -98,7 +97,6 @@ export function AddAnimeScreen() {
   const errorOf = (field: NumberField) => (fieldError?.field === field ? fieldError.message : null);
 
   const save = async () => {
-    if (saving.current) return;
     const check = checkAnimeForm(input);
     if (!check.ok) {
       if (check.field === 'title') showSnackBar(check.message);
@@ -110,7 +108,6 @@ export function AddAnimeScreen() {
       showSnackBar(NO_RIGHT_MESSAGE);
       return;
     }
-    saving.current = true;
     const title = input.title.trim();
     const done = await run(async () => {
       const anime = new Anime({
@@ -134,11 +131,7 @@ export function AddAnimeScreen() {
       await CustomDataStorage.addAnime(anime);
       return true;
     });
-    if (done !== true) {
-      saving.current = false;
-      return;
-    }
-    if (route.mounted()) {
+    if (done === true && route.mounted()) {
       route.pop();
       showSnackBar(`Anime eklendi: ${title}`);
     }

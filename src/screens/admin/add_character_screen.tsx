@@ -1,6 +1,6 @@
 import Lock from '@mui/icons-material/Lock';
 import { Box, MenuItem, Select, Typography } from '@mui/material';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { Character } from '../../data/models/character';
 import { useValue } from '../../data/store/use_value';
@@ -57,7 +57,6 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
   const [input, setInput] = useState<CharacterFormInput>(EMPTY);
   const [chosen, setChosen] = useState<number | null>(null);
   const { busy, run } = useAction();
-  const saving = useRef(false);
 
   // Read afresh on every redraw, as the catalogue may have grown.
   const choices = addableAnimes();
@@ -75,7 +74,6 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
   const set = (key: keyof CharacterFormInput) => (text: string) => setInput((old) => ({ ...old, [key]: text }));
 
   const save = async () => {
-    if (saving.current) return;
     const name = input.name.trim();
     if (name === '') {
       showSnackBar('İsim zorunlu');
@@ -89,7 +87,6 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
       showSnackBar(NO_RIGHT_MESSAGE);
       return;
     }
-    saving.current = true;
     const done = await run(async () => {
       await CustomDataStorage.addCharacter(
         new Character({
@@ -109,11 +106,7 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
       );
       return true;
     });
-    if (done !== true) {
-      saving.current = false;
-      return;
-    }
-    if (route.mounted()) {
+    if (done === true && route.mounted()) {
       route.pop();
       showSnackBar(`Karakter eklendi: ${name}`);
     }

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { EpisodeLinkStorage } from '../../data/episode_link_storage';
 import type { Anime } from '../../data/models/anime';
 import { EpisodeLink } from '../../data/models/episode_link';
@@ -37,7 +37,6 @@ export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
   useValue(UserStorage.currentUser);
   const [input, setInput] = useState<LinkFormInput>({ episode: '', title: '', url: '', source: '' });
   const { busy, run } = useAction();
-  const saving = useRef(false);
   const set = (key: keyof LinkFormInput) => (text: string) => setInput((old) => ({ ...old, [key]: text }));
 
   if (!mayAddTo(anime.id)) {
@@ -49,7 +48,6 @@ export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
   }
 
   const save = async () => {
-    if (saving.current) return;
     const check = checkLinkForm(input);
     if (!check.ok) {
       showSnackBar(check.message);
@@ -59,7 +57,6 @@ export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
       showSnackBar(NO_RIGHT_MESSAGE);
       return;
     }
-    saving.current = true;
     const done = await run(async () => {
       await EpisodeLinkStorage.add(
         EpisodeLink.create({
@@ -72,11 +69,7 @@ export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
       );
       return true;
     });
-    if (done !== true) {
-      saving.current = false;
-      return;
-    }
-    if (route.mounted()) {
+    if (done === true && route.mounted()) {
       route.pop();
       showSnackBar(`Link eklendi (Bölüm ${check.episode})`);
     }

@@ -4,7 +4,7 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import UpgradeOutlined from '@mui/icons-material/UpgradeOutlined';
 import { Box, Button, Chip, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
-import { type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import type { AppUser } from '../../data/models/app_user';
 import { UserStorage } from '../../data/user_storage';
@@ -118,27 +118,15 @@ function CreateAdminForm({ shown }: { shown: () => boolean }) {
   const [existing, setExisting] = useState('');
   const [scope, setScope] = useState<Scope>('global');
   const [animeId, setAnimeId] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Guards against a second tap before the disabled button has been drawn.
-  const running = useRef(false);
   const animes = useMemo(() => AnimeData.getAllAnimes(), []);
 
   const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
     setError(null);
     const outcome = await action.run(() => save({ mode, username, password, existing, scope, animeId }));
     if (!shown()) return;
-    if (outcome !== undefined && 'ok' in outcome) {
-      // Stays disabled until the page is gone.
-      route.pop(outcome.ok);
-      return;
-    }
-    if (outcome !== undefined) setError(outcome.error);
-    running.current = false;
-    setSaving(false);
+    if (outcome !== undefined && 'ok' in outcome) route.pop(outcome.ok);
+    else if (outcome !== undefined) setError(outcome.error);
   };
 
   return (
@@ -228,9 +216,9 @@ function CreateAdminForm({ shown }: { shown: () => boolean }) {
         <Button
           fullWidth
           variant="contained"
-          disabled={saving}
+          disabled={action.busy}
           onClick={() => void submit()}
-          startIcon={saving ? <CircularProgress size={16} aria-label="Kaydediliyor" /> : <Check />}
+          startIcon={action.busy ? <CircularProgress size={16} aria-label="Kaydediliyor" /> : <Check />}
           sx={{ mt: 1, minHeight: 48, bgcolor: appColors.brandRed, color: appColors.white }}
         >
           Oluştur

@@ -1,7 +1,7 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, Chip, CircularProgress, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { InfoSubmission, type InfoSubmissionType } from '../../data/models/info_submission';
 import { ProfileStorage } from '../../data/profile_storage';
 import { AdminStorage } from '../../data/user_storage';
@@ -37,15 +37,10 @@ export function InfoSubmissionSheet({
   const general = type === 'general';
   const [text, setText] = useState('');
   const [topic, setTopic] = useState<FeedbackTopic>('Düzeltme');
-  // Set from the first accepted tap on; a second tap before the state catches up is ignored.
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
   const blank = text.trim() === '';
 
   const submit = async () => {
-    if (blank || sending.current) return;
-    sending.current = true;
-    setBusy(true);
+    if (blank) return;
     const done = await action.run(async () => {
       const submittedBy = await ProfileStorage.getNickname();
       await AdminStorage.add(
@@ -59,16 +54,11 @@ export function InfoSubmissionSheet({
       );
       return true;
     });
-    if (done === true) {
-      if (route.mounted()) {
-        route.pop();
-        showSnackBar('Talebin admine iletildi. Onaylanırsa eklenecek.');
-      }
-      return;
+    // A failed write has shown its message; the text stays and the user may try again.
+    if (done === true && route.mounted()) {
+      route.pop();
+      showSnackBar('Talebin admine iletildi. Onaylanırsa eklenecek.');
     }
-    // The write failed: the message is shown, the text stays and the user may try again.
-    sending.current = false;
-    if (route.mounted()) setBusy(false);
   };
 
   return (
@@ -131,9 +121,9 @@ export function InfoSubmissionSheet({
         <Button
           fullWidth
           variant="contained"
-          disabled={blank || busy}
+          disabled={blank || action.busy}
           onClick={() => void submit()}
-          startIcon={busy ? <CircularProgress size={16} color="inherit" aria-label="Gönderiliyor" /> : <Send />}
+          startIcon={action.busy ? <CircularProgress size={16} color="inherit" aria-label="Gönderiliyor" /> : <Send />}
           sx={{ minHeight: 48, bgcolor: appColors.brandRed, color: appColors.white, fontWeight: 600 }}
         >
           Talebi Gönder

@@ -103,8 +103,9 @@ export function DetailScreen({ anime }: { anime: Anime }) {
   const isFavorite = favorites.data?.anime ?? false;
   const favoriteIds = favorites.data?.characters ?? NO_FAVORITES;
 
-  const toggleAnime = () => void run(() => ProfileStorage.toggleFavoriteAnime(anime.id));
-  const toggleCharacter = (id: number) => void run(() => ProfileStorage.toggleFavoriteCharacter(id));
+  // Each heart guards itself: the series' under its own key, a character's under its id.
+  const toggleAnime = () => void run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: 'anime' });
+  const toggleCharacter = (id: number) => void run(() => ProfileStorage.toggleFavoriteCharacter(id), { key: id });
   const openCharacter = async (c: Character) => {
     await openCharacterDetail(c);
     if (route.mounted()) favorites.reload();

@@ -201,7 +201,9 @@ export function HomeScreen() {
                   anime={anime}
                   favorite={favoriteIds.has(anime.id)}
                   onOpen={() => void openSeries(anime)}
-                  onToggle={() => void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id))}
+                  onToggle={() =>
+                    void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: anime.id })
+                  }
                 />
               )}
             />

@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isGlobalAdmin } from '../../data/admin_rights';
 import { currentAuthor } from '../../data/content_rights';
 import { PollOption, PollQuestion } from '../../data/models/poll';
@@ -62,10 +62,8 @@ function PollForm() {
   const [question, setQuestion] = useState('');
   const [rows, setRows] = useState(() => [newRow(), newRow()]);
   const action = useAction();
-  const saving = useRef(false);
 
   const save = async () => {
-    if (saving.current) return;
     const checked = checkPoll(
       question,
       rows.map((r) => r.text),
@@ -74,7 +72,6 @@ function PollForm() {
       showSnackBar(checked.error);
       return;
     }
-    saving.current = true;
     const done = await action.run(async () => {
       if (!isGlobalAdmin()) throw new Error('not a global administrator');
       const by = await currentAuthor();
@@ -88,7 +85,6 @@ function PollForm() {
       await PollStorage.addQuestion(poll);
       return true;
     });
-    saving.current = false;
     if (done === true && alive()) {
       route.pop();
       showSnackBar('Soru eklendi');

@@ -6,7 +6,7 @@ import Person from '@mui/icons-material/Person';
 import Reply from '@mui/icons-material/Reply';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { currentAccountId, mayDeleteBoardItem } from '../../data/content_rights';
 import type { OpenAnswer, OpenQuestion } from '../../data/models/open_question';
@@ -241,21 +241,17 @@ function AnswerSheet({ question, author }: { question: OpenQuestion; author: str
   const alive = useAlive();
   const [text, setText] = useState('');
   const action = useAction();
-  const sending = useRef(false);
 
   const send = async () => {
-    if (sending.current) return;
     const trimmed = text.trim();
     if (trimmed === '') {
       route.pop();
       return;
     }
-    sending.current = true;
     const done = await action.run(async () => {
       await QuestionStorage.addAnswer(question.id, trimmed, author, currentAccountId());
       return true;
     });
-    sending.current = false;
     if (done === true && alive()) route.pop();
   };
 
@@ -296,13 +292,11 @@ function AskSheet({ author, animes }: { author: string; animes: readonly { id: n
   const [text, setText] = useState('');
   const [animeId, setAnimeId] = useState('');
   const action = useAction();
-  const sending = useRef(false);
 
   const publish = async () => {
     const trimmed = text.trim();
-    if (trimmed === '' || sending.current) return;
+    if (trimmed === '') return;
     const anime = animes.find((a) => String(a.id) === animeId);
-    sending.current = true;
     const done = await action.run(async () => {
       await QuestionStorage.addQuestion(
         trimmed,
@@ -313,7 +307,6 @@ function AskSheet({ author, animes }: { author: string; animes: readonly { id: n
       );
       return true;
     });
-    sending.current = false;
     if (done === true && alive()) route.pop();
   };
 

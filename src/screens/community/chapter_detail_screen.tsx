@@ -5,8 +5,8 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import History from '@mui/icons-material/History';
 import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { Box, Button, Divider, Fab, IconButton, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Divider, Fab, IconButton, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
 import { currentAuthor, mayDeleteScenario } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
 import { AlternativeScenario, type MangaChapter, type MangaStory } from '../../data/models/manga';
@@ -56,26 +56,19 @@ function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: str
   const route = useRoute();
   const action = useAction();
   const [text, setText] = useState('');
-  // A second tap while the first is being stored must not store the scenario twice.
-  const sending = useRef(false);
 
   const send = async () => {
     const content = text.trim();
-    if (content === '' || sending.current) return;
-    sending.current = true;
-    try {
-      const done = await action.run(
-        async () => {
-          const by = await currentAuthor();
-          await MangaStorage.addScenario(storyId, chapterId, AlternativeScenario.create({ chapterId, content, ...by }));
-          return true;
-        },
-        { failure: 'Senaryo gönderilemedi, tekrar dene' },
-      );
-      if (done === true && route.mounted()) route.pop(true);
-    } finally {
-      sending.current = false;
-    }
+    if (content === '') return;
+    const done = await action.run(
+      async () => {
+        const by = await currentAuthor();
+        await MangaStorage.addScenario(storyId, chapterId, AlternativeScenario.create({ chapterId, content, ...by }));
+        return true;
+      },
+      { failure: 'Senaryo gönderilemedi, tekrar dene' },
+    );
+    if (done === true && route.mounted()) route.pop(true);
   };
 
   return (
@@ -95,6 +88,7 @@ function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: str
           variant="contained"
           disabled={action.busy}
           onClick={() => void send()}
+          startIcon={action.busy ? <CircularProgress size={16} color="inherit" aria-label="Gönderiliyor" /> : undefined}
           sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 44, fontWeight: 600 }}
         >
           Gönder
@@ -159,7 +153,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
   const targetName = scenarioTargetName(chapter);
 
   const like = (scenario: AlternativeScenario) =>
-    void action.run(() => MangaStorage.toggleScenarioLike(story.id, chapter.id, scenario.id));
+    void action.run(() => MangaStorage.toggleScenarioLike(story.id, chapter.id, scenario.id), { key: scenario.id });
 
   const remove = async (scenario: AlternativeScenario) => {
     if (!mayDeleteScenario(story, scenario, await ProfileStorage.getNickname())) return;

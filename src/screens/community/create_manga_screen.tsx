@@ -3,12 +3,13 @@ import Close from '@mui/icons-material/Close';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
 import { Box, Button, Chip, CircularProgress, IconButton, Slider, Switch, TextField, Typography } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { currentAuthor } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
 import { type MangaCharacter, MangaStory, mangaRoleLabel } from '../../data/models/manga';
 import { useAction } from '../../hooks/use_action';
 import { useRoute } from '../../navigation/navigator';
+import { debugLog } from '../../platform/log';
 import { appColors, BRAND_RED, storyColors } from '../../theme';
 import { SimplePage } from '../../widgets/simple_page';
 import { avatarLetter } from '../../widgets/text_format';
@@ -156,16 +157,10 @@ export function CreateMangaScreen() {
   const [allowDelete, setAllowDelete] = useState(true);
   const [allowEveryone, setAllowEveryone] = useState(false);
   const [characters, setCharacters] = useState<MangaCharacter[]>([]);
-  // Set from the first tap until the story page has taken over (or the write failed),
-  // so a second tap never stores a second story.
-  const publishing = useRef(false);
-
   const canContinue = step > 0 || basicFactsValid(title, chapterCount);
 
-  const publish = async () => {
-    if (publishing.current) return;
-    publishing.current = true;
-    const id = await action.run(
+  const publish = () =>
+    action.run(
       async () => {
         const by = await currentAuthor();
         const story = MangaStory.create({
@@ -180,16 +175,15 @@ export function CreateMangaScreen() {
           characters,
         });
         await MangaStorage.add(story);
-        return story.id;
+        // The story page takes over within the run, so a second tap until then stores nothing.
+        if (route.mounted()) {
+          await showMangaDetailInPlaceOf(route, story.id).catch((error: unknown) => {
+            debugLog(`story page failed to open: ${String(error)}`);
+          });
+        }
       },
       { failure: 'Kurgu yayınlanamadı, tekrar dene' },
     );
-    if (id === undefined) {
-      publishing.current = false;
-      return;
-    }
-    if (route.mounted()) await showMangaDetailInPlaceOf(route, id);
-  };
 
   const next = () => {
     if (!canContinue) return;

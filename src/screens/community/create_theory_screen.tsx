@@ -37,7 +37,6 @@ export function CreateTheoryScreen() {
   const [author, setAuthor] = useState<string | null>(null);
   const [errors, setErrors] = useState<{ title?: string; content?: string }>({});
   const action = useAction();
-  const publishing = useRef(false);
   const contentRef = useRef<HTMLTextAreaElement>(null);
   const authorRef = useRef<HTMLInputElement>(null);
 
@@ -45,7 +44,6 @@ export function CreateTheoryScreen() {
   const authorText = author ?? defaultAuthor;
 
   const publish = async () => {
-    if (publishing.current) return;
     const found = {
       title: title.trim() === '' ? 'Başlık zorunlu' : undefined,
       content: content.trim() === '' ? 'İçerik zorunlu' : undefined,
@@ -57,7 +55,6 @@ export function CreateTheoryScreen() {
       showSnackBar('Lütfen bir anime seç');
       return;
     }
-    publishing.current = true;
     const theory = Theory.create({
       animeId: anime.id,
       title,
@@ -69,7 +66,6 @@ export function CreateTheoryScreen() {
       await addTheory(theory);
       return true;
     });
-    publishing.current = false;
     if (done === true && alive()) route.pop(true);
   };
 

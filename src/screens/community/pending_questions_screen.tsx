@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PollAnswer, type PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
@@ -21,20 +21,16 @@ export function PendingQuestionsScreen({ questions }: { questions: readonly Poll
   // No answer before the nickname is known, so none is ever stored as "Anonim" by a race.
   const voter = useStoreData(() => ProfileStorage.getNickname(), [], []);
   const action = useAction();
-  // Set synchronously, so that a second tap in the same moment is refused too.
-  const answering = useRef(false);
   const n = questions.length;
   const poll = questions[Math.min(index, n - 1)];
 
   const answer = async (option: number) => {
     const name = voter.data;
-    if (answering.current || name === undefined || poll === undefined) return;
-    answering.current = true;
+    if (name === undefined || poll === undefined) return;
     const stored = await action.run(async () => {
       await PollStorage.recordAnswer(PollAnswer.create(poll.id, option, name));
       return true;
     });
-    answering.current = false;
     if (stored !== true || !alive()) return;
     if (index < n - 1) {
       setIndex(index + 1);
@@ -44,11 +40,12 @@ export function PendingQuestionsScreen({ questions }: { questions: readonly Poll
     }
   };
 
-  const skip = () => {
-    if (answering.current) return;
-    if (index < n - 1) setIndex(index + 1);
-    else route.pop();
-  };
+  // Through the action too, so that a skip while an answer is stored is refused.
+  const skip = () =>
+    void action.run(async () => {
+      if (index < n - 1) setIndex(index + 1);
+      else route.pop();
+    });
 
   return (
     <BoardPage

@@ -3,7 +3,7 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { Box, Fab, IconButton, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import type { Anime } from '../../data/models/anime';
 import type { Theory } from '../../data/models/theory';
@@ -40,20 +40,10 @@ export function TheoriesScreen() {
   );
   const animes = useMemo(() => AnimeData.getAllAnimes(), []);
   const likes = useAction();
-  // One toggle per theory at a time: a quick double tap does not like and unlike at once.
-  const [toggling, setToggling] = useState<ReadonlySet<string>>(new Set());
   const list = theories.data?.list ?? [];
 
-  const toggleLike = async (theory: Theory) => {
-    if (toggling.has(theory.id)) return;
-    setToggling((s) => new Set(s).add(theory.id));
-    await likes.run(() => toggleTheoryLike(theory.id));
-    setToggling((s) => {
-      const next = new Set(s);
-      next.delete(theory.id);
-      return next;
-    });
-  };
+  // One toggle per theory at a time: a quick double tap does not like and unlike at once.
+  const toggleLike = (theory: Theory) => likes.run(() => toggleTheoryLike(theory.id), { key: theory.id });
 
   const add = async () => {
     if ((await openCreateTheory()) === true) theories.reload();

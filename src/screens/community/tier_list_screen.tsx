@@ -140,8 +140,11 @@ export function TierListScreen({ board }: { board: TierBoard }) {
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
   );
 
+  // Placements never refuse each other, so each write runs under its own key.
+  const writeCount = useRef(0);
   const store = (work: () => Promise<void>) => {
-    const started = writes.run(work);
+    writeCount.current += 1;
+    const started = writes.run(work, { key: writeCount.current });
     const all = Promise.all([pendingWrites.current, started]);
     pendingWrites.current = all;
   };

@@ -1,5 +1,5 @@
 import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
 import { useAlive } from '../../../hooks/use_alive';
@@ -26,10 +26,8 @@ function PasswordDialog() {
   const action = useAction();
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const save = async () => {
-    if (running.current) return;
     if (value.trim() === '') {
       setError(PASSWORD_BLANK);
       return;
@@ -39,10 +37,8 @@ function PasswordDialog() {
       setError(NO_ACCESS_TEXT);
       return;
     }
-    running.current = true;
     setError(null);
     const ok = await action.run(() => UserStorage.setPassword(me.id, value));
-    running.current = false;
     if (!shown()) return;
     if (ok === true) route.pop(SAVED);
     else if (ok === false) setError(PASSWORD_NOT_CHANGED);

@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CharacterCommentStorage } from '../../../data/character_comment_storage';
 import { currentAuthor, mayDeleteOnCharacter } from '../../../data/content_rights';
 import type { Character } from '../../../data/models/character';
@@ -43,14 +43,10 @@ function CommentComposer({ character }: { character: Character }) {
   const route = useRoute();
   const action = useAction();
   const [text, setText] = useState('');
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
   const blank = text.trim() === '';
 
   const send = async () => {
-    if (blank || sending.current) return;
-    sending.current = true;
-    setBusy(true);
+    if (blank) return;
     const done = await action.run(async () => {
       const by = await currentAuthor();
       await CharacterCommentStorage.add(
@@ -58,12 +54,7 @@ function CommentComposer({ character }: { character: Character }) {
       );
       return true;
     });
-    if (done === true) {
-      if (route.mounted()) route.pop(true);
-      return;
-    }
-    sending.current = false;
-    if (route.mounted()) setBusy(false);
+    if (done === true && route.mounted()) route.pop(true);
   };
 
   return (
@@ -88,9 +79,9 @@ function CommentComposer({ character }: { character: Character }) {
         </Button>
         <Button
           variant="contained"
-          disabled={blank || busy}
+          disabled={blank || action.busy}
           onClick={() => void send()}
-          startIcon={busy ? <CircularProgress size={14} color="inherit" aria-label="Gönderiliyor" /> : undefined}
+          startIcon={action.busy ? <CircularProgress size={14} color="inherit" aria-label="Gönderiliyor" /> : undefined}
           sx={{ minHeight: 40, bgcolor: appColors.brandRed, color: appColors.white, fontWeight: 600 }}
         >
           Gönder
@@ -206,7 +197,7 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
                 comment={c}
                 liked={data?.liked.has(c.id) ?? false}
                 canDelete={mayDeleteOnCharacter(c, viewer, character.animeId)}
-                onToggleLike={() => void action.run(() => CharacterCommentStorage.toggleLike(c.id))}
+                onToggleLike={() => void action.run(() => CharacterCommentStorage.toggleLike(c.id), { key: c.id })}
                 onDelete={() => void remove(c)}
               />
             )}

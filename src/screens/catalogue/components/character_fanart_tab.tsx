@@ -165,7 +165,7 @@ export function CharacterFanartTab({ character }: { character: Character }) {
       gallery={gallery}
       liked={data?.liked.has(fanart.id) ?? false}
       canDelete={mayDeleteOnCharacter(fanart, viewer, character.animeId)}
-      onToggleLike={() => void action.run(() => FanartStorage.toggleLike(fanart.id))}
+      onToggleLike={() => void action.run(() => FanartStorage.toggleLike(fanart.id), { key: fanart.id })}
       onDelete={() => void remove(fanart)}
     />
   );

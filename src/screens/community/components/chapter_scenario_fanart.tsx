@@ -187,7 +187,7 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
                     size="small"
                     aria-label="Beğen"
                     aria-pressed={liked}
-                    onClick={() => void action.run(() => FanartStorage.toggleLike(f.id))}
+                    onClick={() => void action.run(() => FanartStorage.toggleLike(f.id), { key: f.id })}
                     sx={{ minWidth: 40, minHeight: 40, px: 0.5, color: liked ? appColors.accentPink : 'grey.500' }}
                   >
                     {liked ? <Favorite sx={{ fontSize: 14 }} /> : <FavoriteBorder sx={{ fontSize: 14 }} />}

@@ -8,7 +8,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Person from '@mui/icons-material/Person';
 import Send from '@mui/icons-material/Send';
 import { Avatar, Box, ButtonBase, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CompareCommentStorage } from '../../../data/compare_comment_storage';
 import { CompareFollowStorage } from '../../../data/compare_follow_storage';
 import type { Character } from '../../../data/models/character';
@@ -50,19 +50,16 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
     [pairKey, user?.id],
   );
   const [text, setText] = useState('');
-  const posting = useRef(false);
-  const [sending, setSending] = useState(false);
   const action = useAction();
+  const posting = useAction();
   const shown = useAlive();
 
   const submit = async () => {
     const content = text.trim();
     const author = UserStorage.currentUser.value;
-    if (content === '' || posting.current || author === null) return;
-    posting.current = true;
-    setSending(true);
+    if (content === '' || author === null) return;
     let stored = false;
-    await action.run(async () => {
+    await posting.run(async () => {
       await CompareCommentStorage.add(
         CompareComment.create({ characterAId: left.id, characterBId: right.id, content, author: author.username }),
       );
@@ -80,11 +77,8 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
         text: content,
       });
     });
-    posting.current = false;
-    if (!shown()) return;
     // The text goes only once the comment is stored; a refused write keeps it.
-    if (stored) setText('');
-    setSending(false);
+    if (stored && shown()) setText('');
   };
 
   const toggleFollow = async () => {
@@ -171,7 +165,7 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
             onClick={() => void submit()}
             sx={{ color: appColors.brandRed, width: 44, height: 44 }}
           >
-            {sending ? <CircularProgress size={18} aria-label="Gönderiliyor" /> : <Send />}
+            {posting.busy ? <CircularProgress size={18} aria-label="Gönderiliyor" /> : <Send />}
           </IconButton>
         </Box>
       )}
@@ -192,7 +186,7 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
               comment={c}
               liked={list.data?.liked.has(c.id) ?? false}
               deletable={canDeleteComment(c)}
-              onLike={() => void action.run(() => CompareCommentStorage.toggleLike(c.id))}
+              onLike={() => void action.run(() => CompareCommentStorage.toggleLike(c.id), { key: c.id })}
               onDelete={() => void remove(c)}
             />
           ))}
