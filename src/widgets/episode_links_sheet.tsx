@@ -49,13 +49,9 @@ function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }
   // Rights follow the account while the sheet is open.
   useValue(UserStorage.currentUser);
   const admin = canAdminister(anime.id);
-  const { data, loading, error, reload } = useStoreData(
-    () => linksOf(anime.id, episode),
-    [EpisodeLinkStorage.changes],
-    [anime.id, episode],
-  );
+  const read = useStoreData(() => linksOf(anime.id, episode), [EpisodeLinkStorage.changes], [anime.id, episode]);
   const { run } = useAction();
-  const links = data ?? [];
+  const links = read.data ?? [];
 
   const copy = async (url: string) => {
     const copied = await copyText(url);
@@ -102,13 +98,11 @@ function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
         <ListState
-          loading={loading}
-          error={error}
-          empty={links.length === 0}
-          onRetry={reload}
+          of={read}
+          empty={(d) => d.length === 0}
           compact
           emptyIcon={<LinkOff sx={{ color: 'grey.600', fontSize: 36 }} />}
-          emptyText={
+          emptyHint={
             <>
               Henüz link eklenmemiş
               {admin && (

@@ -123,21 +123,54 @@ describe('useAction', () => {
 });
 
 describe('ListState', () => {
+  const reload = () => {};
+  const items = (data: string[] | undefined, loading: boolean, error: unknown = null) => ({
+    data,
+    loading,
+    error,
+    reload,
+  });
+  // What each state of the read shows, and what it must not show.
   it.each([
-    [{ loading: true, error: null, empty: false }, () => screen.getByRole('progressbar')],
-    [
-      { loading: false, error: new Error('x'), empty: false },
-      () => screen.getByRole('button', { name: 'Tekrar dene' }),
-    ],
-    [{ loading: false, error: null, empty: true }, () => screen.getByText('Henüz yok')],
-    [{ loading: false, error: null, empty: false }, () => screen.getByText('liste')],
-  ])('%o', async (state, shown) => {
+    ['a first load', items(undefined, true), 'spinner'],
+    ['a failed load', items(undefined, false, new Error('x')), 'error'],
+    ['a failed reload after data', items(['a'], false, new Error('x')), 'error'],
+    ['an empty result', items([], false), 'empty'],
+    ['a result with rows', items(['a', 'b'], false), 'list'],
+  ] as const)('%s shows the %s', async (_what, of, expected) => {
     await renderScreen(
-      <ListState {...state} emptyText="Henüz yok" onRetry={() => {}}>
-        <span>liste</span>
+      <ListState of={of} empty={(d) => d.length === 0} emptyTitle="Henüz yok" emptyHint="İlk sen ekle">
+        {(d) => <span>liste {d.join(',')}</span>}
       </ListState>,
     );
-    expect(shown()).toBeInTheDocument();
-    expect(screen.queryAllByText(/liste|Henüz yok/).length).toBeLessThanOrEqual(1);
+    const shown = {
+      spinner: screen.queryByRole('progressbar') !== null,
+      error: screen.queryByRole('button', { name: 'Tekrar dene' }) !== null,
+      empty: screen.queryByText('Henüz yok') !== null && screen.queryByText('İlk sen ekle') !== null,
+      list: screen.queryByText(/^liste/) !== null,
+    };
+    expect(
+      Object.entries(shown)
+        .filter(([, on]) => on)
+        .map(([name]) => name),
+    ).toEqual([expected]);
+    if (expected === 'list') expect(screen.getByText('liste a,b')).toBeInTheDocument();
+  });
+
+  it('without an empty rule shows an empty result as the list', async () => {
+    await renderScreen(<ListState of={items([], false)}>{(d) => <span>liste {d.length}</span>}</ListState>);
+    expect(screen.getByText('liste 0')).toBeInTheDocument();
+  });
+
+  it('retries through the read', async () => {
+    let reloads = 0;
+    await renderScreen(<ListState of={{ ...items(undefined, false, new Error('x')), reload: () => reloads++ }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(reloads).toBe(1);
+  });
+
+  it('spins in the brand red', async () => {
+    await renderScreen(<ListState of={items(undefined, true)} />);
+    expect(getComputedStyle(screen.getByRole('progressbar')).color).toBe('rgb(229, 9, 20)');
   });
 });

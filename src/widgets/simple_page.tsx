@@ -5,7 +5,17 @@ import { useOptionalRoute } from '../navigation/navigator';
 import { appColors, PAGE_BACKGROUND } from '../theme';
 
 /** A page with a dark top bar, a back arrow when it was pushed, and a scrolling body. */
-export function SimplePage({ title, children, actions }: { title: string; children?: ReactNode; actions?: ReactNode }) {
+export function SimplePage({
+  title,
+  children,
+  actions,
+  padded = true,
+}: {
+  title: string;
+  children?: ReactNode;
+  actions?: ReactNode;
+  padded?: boolean;
+}) {
   const route = useOptionalRoute();
   const pushed = route?.pushed === true;
   return (
@@ -28,7 +38,7 @@ export function SimplePage({ title, children, actions }: { title: string; childr
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{children}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: padded ? 2 : 0 }}>{children}</Box>
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { AppNav } from '../../navigation/app_nav';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
+import { EmptyState } from '../../widgets/list_state';
 import { RedFab } from '../../widgets/red_fab';
 import { searchFold } from '../../widgets/text_format';
 import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess } from './components/admin_access';
@@ -241,13 +242,7 @@ function Management({ shown }: { shown: () => boolean }) {
 }
 
 function AccountList({ empty, count, children }: { empty: string; count: number; children: ReactNode }) {
-  if (count === 0)
-    return (
-      <Box sx={{ py: 5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <InboxOutlined sx={{ color: 'grey.600', fontSize: 40 }} />
-        <Typography sx={{ color: 'grey.500', fontSize: 13 }}>{empty}</Typography>
-      </Box>
-    );
+  if (count === 0) return <EmptyState icon={<InboxOutlined sx={{ color: 'grey.600', fontSize: 40 }} />} hint={empty} />;
   return (
     <Box
       component="ul"

@@ -100,11 +100,12 @@ function PanelTitle({ access }: { access: AdminAccess | null }) {
 function Panel({ access }: { access: AdminAccess }) {
   const shown = useAlive();
   const action = useAction();
-  const { data, error, loading, reload } = useStoreData(
+  const requests = useStoreData(
     () => loadPanelRequests(access),
     [InfoSubmissionStorage.changes, CustomDataStorage.changes],
     [],
   );
+  const { data } = requests;
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const list = data ?? [];
   const open = list.filter((s) => !s.resolved).length;
@@ -217,12 +218,10 @@ function Panel({ access }: { access: AdminAccess }) {
       floating={<RedFab icon={<Add sx={{ mr: 1 }} />} label="Ekle" onClick={() => void showAddMenu()} />}
     >
       <ListState
-        loading={loading && data === undefined}
-        error={error}
+        of={requests}
         errorText="Talepler okunamadı"
-        onRetry={reload}
-        empty={list.length === 0}
-        emptyText="Henüz talep yok"
+        empty={(d) => d.length === 0}
+        emptyHint="Henüz talep yok"
         emptyIcon={<InboxOutlined sx={{ color: 'grey.600', fontSize: 40 }} />}
       >
         <Box sx={{ display: 'flex', gap: 2, px: 2, pt: 1.5, pb: 1 }}>

@@ -10,7 +10,7 @@ import type { Anime } from '../../data/models/anime';
 import type { Character } from '../../data/models/character';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
-import { useStoreData } from '../../hooks/use_store_data';
+import { type StoreData, useStoreData } from '../../hooks/use_store_data';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
@@ -53,7 +53,8 @@ function mayDeleteCharacter(character: Character): boolean {
 export function ManageCustomScreen({ scopedAnimeId = null }: { scopedAnimeId?: number | null }) {
   const access = useAdminAccess();
   const [tab, setTab] = useState(0);
-  const { data, error, loading, reload } = useStoreData(loadAdded, [CustomDataStorage.changes], []);
+  const added = useStoreData(loadAdded, [CustomDataStorage.changes], []);
+  const data = added.data;
   if (access === null)
     return (
       <AdminPage title={<PageTitle text="Eklenenleri Yönet" />}>
@@ -63,7 +64,7 @@ export function ManageCustomScreen({ scopedAnimeId = null }: { scopedAnimeId?: n
   const series = viewedSeries(access, scopedAnimeId);
   const animes = data?.animes ?? [];
   const characters = (data?.characters ?? []).filter((c) => series === null || c.animeId === series);
-  const state = { loading: loading && data === undefined, error, onRetry: reload };
+  const state = { of: added };
 
   if (series !== null)
     return (
@@ -102,9 +103,8 @@ function PageTitle({ text }: { text: string }) {
 }
 
 interface ListProps {
-  loading: boolean;
-  error: unknown;
-  onRetry: () => void;
+  /** The read of the added entries, whose states the list shows. */
+  of: StoreData<unknown>;
 }
 
 function AnimeList({ animes, ...state }: ListProps & { animes: readonly Anime[] }) {
@@ -123,8 +123,8 @@ function AnimeList({ animes, ...state }: ListProps & { animes: readonly Anime[] 
   return (
     <ListState
       {...state}
-      empty={animes.length === 0}
-      emptyText="Henüz anime eklemedin"
+      empty={() => animes.length === 0}
+      emptyHint="Henüz anime eklemedin"
       emptyIcon={<InboxOutlined sx={{ color: 'grey.600', fontSize: 40 }} />}
     >
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -171,8 +171,8 @@ function CharacterList({ characters, ...state }: ListProps & { characters: reado
   return (
     <ListState
       {...state}
-      empty={characters.length === 0}
-      emptyText="Henüz karakter eklemedin"
+      empty={() => characters.length === 0}
+      emptyHint="Henüz karakter eklemedin"
       emptyIcon={<InboxOutlined sx={{ color: 'grey.600', fontSize: 40 }} />}
     >
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -6,7 +6,6 @@ import Star from '@mui/icons-material/Star';
 import {
   Box,
   Button,
-  CircularProgress,
   IconButton,
   List,
   ListItemButton,
@@ -34,6 +33,7 @@ import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { appColors, PAGE_BACKGROUND, seriesColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { LoadingState } from '../../widgets/list_state';
 import { DragHandle } from '../../widgets/sheet_frame';
 import { isAiring, scoreText } from '../../widgets/text_format';
 import { openAddCharacter, openAddEpisodeLink } from '../admin/open_add_forms';
@@ -141,7 +141,7 @@ export function DetailScreen({ anime }: { anime: Anime }) {
     case 'characters':
       content =
         characters.data === undefined ? (
-          <Loading />
+          <LoadingState />
         ) : (
           <CharactersTab
             characters={characters.data}
@@ -158,14 +158,14 @@ export function DetailScreen({ anime }: { anime: Anime }) {
       break;
     case 'crews':
       content = (
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={<LoadingState />}>
           <CrewsBody />
         </Suspense>
       );
       break;
     case 'compare':
       content = (
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={<LoadingState />}>
           <Box sx={{ minHeight: `calc(100% - ${BAR_HEIGHT}px)` }}>
             <CompareScreen animeId={anime.id} embedded />
           </Box>
@@ -242,14 +242,6 @@ export function DetailScreen({ anime }: { anime: Anime }) {
       <Box role="tabpanel" aria-label={tab.label} sx={{ minHeight: `calc(100% - ${BAR_HEIGHT + 48}px)` }}>
         {content}
       </Box>
-    </Box>
-  );
-}
-
-function Loading() {
-  return (
-    <Box sx={{ py: 5, display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress size={28} aria-label="Yükleniyor" />
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { debugLog } from '../../platform/log';
 import { appColors, BRAND_RED, storyColors } from '../../theme';
+import { EmptyState, LoadingState } from '../../widgets/list_state';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { avatarLetter } from '../../widgets/text_format';
 import { openChapterDetail, openCreateManga, openMangaDetail } from '../community/open_manga';
@@ -471,9 +472,7 @@ export function DiscoverScreen() {
         </Toolbar>
       </AppBar>
       {firstLoad ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Yükleniyor" sx={{ color: BRAND_RED }} />
-        </Box>
+        <LoadingState />
       ) : (
         <RefreshableList onRefresh={refresh} onNearEnd={() => setLimit((l) => (l < items.length ? l + PAGE : l))}>
           <ButtonBase
@@ -523,10 +522,7 @@ export function DiscoverScreen() {
             })}
           </Box>
           {items.length === 0 ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 10, gap: 1.5 }}>
-              <ExploreOutlined sx={{ color: 'grey.700', fontSize: 56 }} />
-              <Typography sx={{ color: 'grey.500', fontSize: 14 }}>Henüz içerik yok</Typography>
-            </Box>
+            <EmptyState icon={<ExploreOutlined sx={{ color: 'grey.700', fontSize: 56 }} />} hint="Henüz içerik yok" />
           ) : (
             items.slice(0, limit).map((item) => <FeedCard key={item.key} item={item} />)
           )}

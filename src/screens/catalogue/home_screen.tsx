@@ -47,7 +47,7 @@ import { showSnackBar } from '../../navigation/snackbar';
 import { plainRandomInt } from '../../platform/random';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors, PAGE_BACKGROUND } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
-import { ListState } from '../../widgets/list_state';
+import { EmptyState, ListState } from '../../widgets/list_state';
 import { SearchField } from '../../widgets/search_field';
 import { isAiring, scoreText, searchFold } from '../../widgets/text_format';
 import { openAllQuestions } from '../community/open_all_questions';
@@ -175,24 +175,13 @@ export function HomeScreen() {
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <ListState loading={series.loading} error={series.error} empty={false} emptyText="" onRetry={series.reload}>
+        <ListState of={series}>
           {shown.length === 0 ? (
-            <Box
-              sx={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 1,
-              }}
-            >
-              <SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />
-              <Typography sx={{ color: 'grey.300', fontSize: 16, fontWeight: 600 }}>
-                Aradığınız anime bulunamadı
-              </Typography>
-              <Typography sx={{ color: 'grey.600', fontSize: 13 }}>Farklı anahtar kelimeler deneyin</Typography>
-            </Box>
+            <EmptyState
+              icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
+              title="Aradığınız anime bulunamadı"
+              hint="Farklı anahtar kelimeler deneyin"
+            />
           ) : (
             <SeriesGrid
               items={shown}

@@ -112,27 +112,26 @@ export function NotificationsScreen() {
           Tümünü sil
         </MenuItem>
       </Menu>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ListState
-          loading={list.loading}
-          error={list.error}
-          empty={items.length === 0}
+          of={list}
+          page
+          empty={(d) => d.length === 0}
           emptyIcon={<NotificationsOff sx={{ color: compareColors.grey, fontSize: 48 }} />}
-          emptyText={
+          emptyTitle="Bildirim yok"
+          emptyHint={
             <>
-              <Box component="span" sx={{ display: 'block', color: appColors.white, fontSize: 15, mb: 1 }}>
-                Bildirim yok
-              </Box>
               Karşılaştırma sayfasında "Takip et" diyerek yeni
               <br />
               yorumlardan haberdar olabilirsin.
             </>
           }
-          onRetry={list.reload}
         >
-          {items.map((n) => (
-            <NotificationTile key={n.id} notification={n} onOpen={() => void open(n)} />
-          ))}
+          <Box sx={{ p: 1.5 }}>
+            {items.map((n) => (
+              <NotificationTile key={n.id} notification={n} onOpen={() => void open(n)} />
+            ))}
+          </Box>
         </ListState>
       </Box>
     </Box>

@@ -91,22 +91,18 @@ export function AllQuestionsScreen() {
       }
     >
       <ListState
-        loading={board.loading}
-        error={board.error ?? nickname.error}
-        empty={questions.length === 0}
-        emptyIcon={<ForumOutlined sx={{ color: 'grey.600', fontSize: 48 }} />}
-        emptyText={
-          <>
-            <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 15, fontWeight: 600, mb: 0.5 }}>
-              Henüz soru yok
-            </Box>
-            İlk soruyu sen sor!
-          </>
-        }
-        onRetry={() => {
-          board.reload();
-          nickname.reload();
+        of={{
+          ...board,
+          error: board.error ?? nickname.error,
+          reload: () => {
+            board.reload();
+            nickname.reload();
+          },
         }}
+        empty={(d) => d.questions.length === 0}
+        emptyIcon={<ForumOutlined sx={{ color: 'grey.600', fontSize: 48 }} />}
+        emptyTitle="Henüz soru yok"
+        emptyHint="İlk soruyu sen sor!"
       >
         <Box
           component="ul"

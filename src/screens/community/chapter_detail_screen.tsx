@@ -17,6 +17,7 @@ import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { appColors, BRAND_RED } from '../../theme';
 import { confirm } from '../../widgets/confirm';
+import { EmptyState } from '../../widgets/list_state';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { SimplePage } from '../../widgets/simple_page';
 import { ScenarioFanartStrip } from './components/chapter_scenario_fanart';
@@ -169,11 +170,11 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
         <Box sx={{ pb: 10 }}>
           {previousWinner !== null && <PreviousWinner scenario={previousWinner} />}
           {top.length === 0 ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 6, gap: 1 }}>
-              <NoteAltOutlined sx={{ color: 'grey.600', fontSize: 48 }} />
-              <Typography sx={{ color: 'grey.300', fontSize: 15 }}>Henüz alt senaryo yok</Typography>
-              <Typography sx={{ color: 'grey.500', fontSize: 12 }}>İlk senaryoyu sen yaz</Typography>
-            </Box>
+            <EmptyState
+              icon={<NoteAltOutlined sx={{ color: 'grey.600', fontSize: 48 }} />}
+              title="Henüz alt senaryo yok"
+              hint="İlk senaryoyu sen yaz"
+            />
           ) : (
             top.map((s) => {
               const isCanon = canon !== null && s.id === canon.id;

@@ -90,23 +90,17 @@ export function DmListScreen() {
           Mesajlar
         </Typography>
       </PageBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ListState
-          loading={list.loading}
-          error={list.error}
-          empty={conversations.length === 0}
+          of={list}
+          page
+          empty={(d) => d.length === 0}
           emptyIcon={<ChatOutlined sx={{ color: compareColors.grey, fontSize: 48 }} />}
-          emptyText={
-            <>
-              <Box component="span" sx={{ display: 'block', color: appColors.white, fontSize: 15, mb: 0.5 }}>
-                Henüz mesajın yok
-              </Box>
-              Sağ alttaki butonla bir arkadaşına yaz.
-            </>
-          }
-          onRetry={list.reload}
+          emptyTitle="Henüz mesajın yok"
+          emptyHint="Sağ alttaki butonla bir arkadaşına yaz."
         >
-          <List disablePadding>
+          {/* Room under the last row for the floating button. */}
+          <List disablePadding sx={{ pb: 10 }}>
             {conversations.map((c, i) => (
               <Box key={c.partner}>
                 {i > 0 && <Divider sx={{ borderColor: appColors.divider }} />}
@@ -200,7 +194,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
 
   const send = async () => {
     const content = text.trim();
-    if (content === '' || action.busy) return;
+    if (content === '') return;
     const stored = await action.run(() => DmStorage.send(me(), content, otherUser));
     if (!shown() || stored === undefined) return;
     // The text goes only once the message is stored; a refused one stays to try again.
@@ -216,17 +210,13 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
           {otherUser}
         </Typography>
       </PageBar>
-      <Box ref={scroller} data-testid="chat-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
-        <ListState
-          loading={messages.loading}
-          error={messages.error}
-          empty={shownMessages.length === 0}
-          emptyText="İlk mesajı sen yaz"
-          onRetry={messages.reload}
-        >
-          {shownMessages.map((m) => (
-            <Bubble key={m.id} message={m} own={m.fromUser === me()} />
-          ))}
+      <Box ref={scroller} data-testid="chat-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ListState of={messages} page empty={(d) => d.length === 0} emptyHint="İlk mesajı sen yaz">
+          <Box sx={{ px: 1.5, py: 1 }}>
+            {shownMessages.map((m) => (
+              <Bubble key={m.id} message={m} own={m.fromUser === me()} />
+            ))}
+          </Box>
         </ListState>
       </Box>
       <Box

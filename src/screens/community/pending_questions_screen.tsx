@@ -9,7 +9,7 @@ import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, BRAND_RED, homeColors } from '../../theme';
-import { ListState } from '../../widgets/list_state';
+import { ErrorState } from '../../widgets/list_state';
 import { BoardPage } from './components/board_page';
 import { PollBadge } from './components/poll_badge';
 
@@ -64,9 +64,7 @@ export function PendingQuestionsScreen({ questions }: { questions: readonly Poll
         />
       }
     >
-      {voter.error !== null && (
-        <ListState loading={false} error={voter.error} empty={false} emptyText="" onRetry={voter.reload} compact />
-      )}
+      {voter.error !== null && <ErrorState onRetry={voter.reload} compact />}
       {poll !== undefined && (
         <>
           <PollBadge poll={poll} />

@@ -58,19 +58,11 @@ function PendingForUserTab() {
 
   return (
     <ListState
-      loading={pending.loading}
-      error={pending.error}
-      empty={polls.length === 0}
+      of={pending}
+      empty={(d) => d.polls.length === 0}
       emptyIcon={<CheckCircleOutline sx={{ color: 'grey.600', fontSize: 48 }} />}
-      emptyText={
-        <>
-          <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 15, fontWeight: 600, mb: 0.5 }}>
-            Şu anda bekleyen sorun yok
-          </Box>
-          İzlediğin animelere yeni topluluk soruları geldiğinde burada görünür.
-        </>
-      }
-      onRetry={pending.reload}
+      emptyTitle="Şu anda bekleyen sorun yok"
+      emptyHint="İzlediğin animelere yeni topluluk soruları geldiğinde burada görünür."
     >
       <ButtonBase
         onClick={() => void open()}

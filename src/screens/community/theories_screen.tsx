@@ -63,20 +63,12 @@ export function TheoriesScreen() {
       }
     >
       <ListState
-        loading={theories.loading}
-        error={theories.error}
+        of={theories}
         errorText="Teoriler okunamadı"
-        empty={list.length === 0}
+        empty={(d) => d.list.length === 0}
         emptyIcon={<LightbulbOutlined sx={{ color: 'grey.600', fontSize: 48 }} />}
-        emptyText={
-          <>
-            <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 15, fontWeight: 600, mb: 0.5 }}>
-              Henüz teori yok
-            </Box>
-            Sağ alttaki + ile yeni teori yaz
-          </>
-        }
-        onRetry={theories.reload}
+        emptyTitle="Henüz teori yok"
+        emptyHint="Sağ alttaki + ile yeni teori yaz"
       >
         <Box
           component="ul"

@@ -31,7 +31,7 @@ import { openSheet } from '../../navigation/open';
 import { selectionClick } from '../../platform/haptics';
 import { appColors, BRAND_RED, homeColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
-import { ListState } from '../../widgets/list_state';
+import { EmptyState, ListState } from '../../widgets/list_state';
 import { SearchField } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
 import { BoardPage } from './components/board_page';
@@ -260,7 +260,7 @@ export function TierListScreen({ board }: { board: TierBoard }) {
         ) : undefined
       }
     >
-      <ListState loading={mine.loading} error={mine.error} empty={false} emptyText="" onRetry={mine.reload}>
+      <ListState of={mine} page>
         {communityMode ? (
           <CommunityView roster={roster} community={community.data ?? new Map()} />
         ) : (
@@ -468,13 +468,11 @@ function CommunityView({
 }) {
   if (community.size === 0) {
     return (
-      <Box sx={{ py: 8, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Groups sx={{ color: 'grey.700', fontSize: 56 }} />
-        <Typography sx={{ color: 'grey.300', fontWeight: 600 }}>Henüz topluluk oyu yok</Typography>
-        <Typography sx={{ color: 'grey.500', fontSize: 13, textAlign: 'center' }}>
-          İlk sıralamayı sen yap, sonucu burada görelim.
-        </Typography>
-      </Box>
+      <EmptyState
+        icon={<Groups sx={{ color: 'grey.700', fontSize: 56 }} />}
+        title="Henüz topluluk oyu yok"
+        hint="İlk sıralamayı sen yap, sonucu burada görelim."
+      />
     );
   }
   const rows = communityRows(roster, community);

@@ -1,12 +1,11 @@
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
-import { Box, Typography } from '@mui/material';
 import { AnimeData } from '../../../data/anime_data';
 import { CustomDataStorage } from '../../../data/custom_data_storage';
 import type { Anime } from '../../../data/models/anime';
 import type { AppUser } from '../../../data/models/app_user';
 import { useValue } from '../../../data/store/use_value';
 import { UserStorage } from '../../../data/user_storage';
-import { appColors } from '../../../theme';
+import { EmptyState } from '../../../widgets/list_state';
 
 export const NO_ACCESS_TEXT = 'Bu sayfaya erişimin yok';
 
@@ -49,12 +48,6 @@ export function useAdminAccess(): AdminAccess | null {
 /** What a screen shows to an account without the right to it. */
 export function AdminNoAccess() {
   return (
-    <Box
-      role="alert"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
-    >
-      <BlockOutlined sx={{ color: 'grey.600', fontSize: 40 }} />
-      <Typography sx={{ color: appColors.white, fontSize: 14 }}>{NO_ACCESS_TEXT}</Typography>
-    </Box>
+    <EmptyState role="alert" icon={<BlockOutlined sx={{ color: 'grey.600', fontSize: 40 }} />} title={NO_ACCESS_TEXT} />
   );
 }

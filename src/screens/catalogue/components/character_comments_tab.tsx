@@ -148,7 +148,7 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
   useValue(UserStorage.currentUser);
   useValue(AdminStorage.unlocked);
   const viewer = useViewerName();
-  const { data, error, loading, reload } = useStoreData(
+  const read = useStoreData(
     async () => {
       const comments = await CharacterCommentStorage.getForCharacter(character.id);
       const liked = await CharacterCommentStorage.getLiked();
@@ -157,6 +157,7 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
     [CharacterCommentStorage.changes],
     [character.id],
   );
+  const data = read.data;
   const comments = data?.comments ?? [];
 
   const remove = async (comment: CharacterComment) => {
@@ -173,21 +174,11 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="comments-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 11 }}>
         <ListState
-          loading={loading}
-          error={error}
-          empty={comments.length === 0}
-          onRetry={reload}
+          of={read}
+          empty={(d) => d.comments.length === 0}
           emptyIcon={<ChatBubbleOutline sx={{ fontSize: 64, color: 'grey.700' }} />}
-          emptyText={
-            <>
-              <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 16, fontWeight: 600 }}>
-                Henüz yorum yok
-              </Box>
-              <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
-                İlk yorumu sen yaz!
-              </Box>
-            </>
-          }
+          emptyTitle="Henüz yorum yok"
+          emptyHint="İlk yorumu sen yaz!"
         >
           <GrowingRows
             items={comments}

@@ -128,7 +128,7 @@ export function CharacterFanartTab({ character }: { character: Character }) {
   useValue(AdminStorage.unlocked);
   const viewer = useViewerName();
   const key = String(character.id);
-  const { data, error, loading, reload } = useStoreData(
+  const read = useStoreData(
     async () => {
       const split = await FanartStorage.getSplit('character', key);
       const liked = await FanartStorage.getLiked();
@@ -137,6 +137,7 @@ export function CharacterFanartTab({ character }: { character: Character }) {
     [FanartStorage.changes],
     [key],
   );
+  const data = read.data;
   const canon = data?.canon ?? [];
   const rest = data?.rest ?? [];
 
@@ -174,21 +175,11 @@ export function CharacterFanartTab({ character }: { character: Character }) {
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 11 }}>
         <ListState
-          loading={loading}
-          error={error}
-          empty={canon.length === 0 && rest.length === 0}
-          onRetry={reload}
+          of={read}
+          empty={(d) => d.canon.length === 0 && d.rest.length === 0}
           emptyIcon={<BrushOutlined sx={{ fontSize: 64, color: 'grey.700' }} />}
-          emptyText={
-            <>
-              <Box component="span" sx={{ display: 'block', color: 'grey.300', fontSize: 16, fontWeight: 600 }}>
-                Henüz fanart yok
-              </Box>
-              <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
-                İlk fanart'ı sen ekle!
-              </Box>
-            </>
-          }
+          emptyTitle="Henüz fanart yok"
+          emptyHint="İlk fanart'ı sen ekle!"
         >
           {canon.length > 0 && (
             <section aria-label="Kalıcı Galeri (En Beğenilen 3)">

@@ -12,6 +12,7 @@ import { useStoreData } from '../../../hooks/use_store_data';
 import { appColors, seriesColors } from '../../../theme';
 import { showEpisodeLinksSheet } from '../../../widgets/episode_links_sheet';
 import { useLazyCount } from '../../../widgets/lazy_count';
+import { EmptyState } from '../../../widgets/list_state';
 
 /** One season with the episodes it covers, both ends included. */
 export interface SeasonRange {
@@ -67,12 +68,7 @@ export function EpisodesTab({ anime }: { anime: Anime }) {
 
   switch (grouping.kind) {
     case 'none':
-      return (
-        <Box sx={{ py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <Tv sx={{ color: 'grey.600', fontSize: 40 }} />
-          <Typography sx={{ color: 'grey.500', fontSize: 14, textAlign: 'center' }}>Bölüm bilgisi yok</Typography>
-        </Box>
-      );
+      return <EmptyState icon={<Tv sx={{ color: 'grey.600', fontSize: 40 }} />} hint="Bölüm bilgisi yok" />;
     case 'plain':
       return (
         <Box sx={{ px: 1, py: 1 }}>

@@ -171,12 +171,10 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
       )}
 
       <ListState
-        loading={list.loading}
-        error={list.error}
-        empty={comments.length === 0}
-        emptyText="İlk yorumu sen yaz"
+        of={list}
+        empty={(d) => d.comments.length === 0}
+        emptyHint="İlk yorumu sen yaz"
         emptyIcon={<ChatBubbleOutline sx={{ color: compareColors.grey, fontSize: 32 }} />}
-        onRetry={list.reload}
         compact
       >
         <Box sx={{ pb: 1 }}>

@@ -45,8 +45,8 @@ export function CompareScoreboardSection({ left, right }: { left: Character; rig
 
   return (
     <Box data-testid="compare-scoreboard" sx={{ mx: 2, mt: 2 }}>
-      <ListState loading={board.loading} error={board.error} empty={false} emptyText="" onRetry={board.reload} compact>
-        {data !== undefined && (
+      <ListState of={board} compact>
+        {(data) => (
           <Box sx={{ border: `1px solid ${compareColors.greyBorder}`, borderRadius: 3, p: 2, bgcolor: appColors.card }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
               <EmojiEventsOutlined sx={{ color: appColors.accentPink }} />

@@ -1,5 +1,4 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { ListState } from '../../../widgets/list_state';
+import { EmptyState, ErrorState, LoadingState } from '../../../widgets/list_state';
 import { SimplePage } from '../../../widgets/simple_page';
 
 /**
@@ -21,17 +20,13 @@ export function StoryPageState({
 }) {
   const failed = error !== null && error !== undefined;
   return (
-    <SimplePage title="">
+    <SimplePage title="" padded={false}>
       {failed ? (
-        <ListState loading={false} error={error} errorText={errorText} empty={false} emptyText="" onRetry={onRetry} />
+        <ErrorState page text={errorText} onRetry={onRetry} />
       ) : missing ? (
-        <Typography role="status" sx={{ color: 'grey.400', fontSize: 14, textAlign: 'center', py: 6 }}>
-          {missingText}
-        </Typography>
+        <EmptyState page hint={missingText} />
       ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label="Yükleniyor" />
-        </Box>
+        <LoadingState page />
       )}
     </SimplePage>
   );
