@@ -29,6 +29,8 @@ if (os === undefined || !['x64', 'arm64'].includes(process.arch)) {
   process.exit(1);
 }
 const nodePackage = `node-${os}-${process.arch}@${NODE_22}`;
-console.error(`Node ${process.versions.node} is older than ${MIN_MAJOR}: running the Capacitor CLI with ${nodePackage}.`);
+console.error(
+  `Node ${process.versions.node} is older than ${MIN_MAJOR}: running the Capacitor CLI with ${nodePackage}.`,
+);
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 run(npm, ['exec', '--yes', `--package=${nodePackage}`, '--', 'node', cli, ...args]);
