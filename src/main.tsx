@@ -12,7 +12,7 @@ import { debugLog } from './platform/log';
 import { showGeneralFeedbackSheet } from './screens/admin/show_info_submission_sheet';
 import { AppShell, AuthGate } from './screens/app_shell';
 import { reloadStores, runStartup } from './startup';
-import { appColors, BRAND_RED, PAGE_BACKGROUND, theme } from './theme';
+import { appColors, BRAND_RED, PAGE_BACKGROUND, systemBarInsets, theme } from './theme';
 import { AppBottomNav } from './widgets/app_bottom_nav';
 import { OtherTabNotice, useActiveTab } from './widgets/other_tab_notice';
 
@@ -29,7 +29,17 @@ export function VelmoraApp() {
       <CssBaseline />
       <Box
         data-testid="velmora-root"
-        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          pt: systemBarInsets.top,
+          pl: systemBarInsets.left,
+          pr: systemBarInsets.right,
+          // The bottom bar, while shown, keeps clear of the navigation bar itself.
+          pb: user === null ? systemBarInsets.bottom : 0,
+        }}
       >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           <Navigator navigatorKey={AppNav.navigatorKey} home={<AuthGate child={<AppShell />} />} />

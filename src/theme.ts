@@ -13,6 +13,18 @@ export const ACCENT_PINK = '#FF4D6D';
 export const PAGE_BACKGROUND = '#0A0A0A';
 
 /**
+ * How far the status bar, the navigation bar and display cutouts reach into the page on a
+ * phone that draws the app edge to edge; 0 in a browser window. The root keeps every page,
+ * dialog and sheet clear of them; the bottom bar's own colour reaches under the navigation bar.
+ */
+export const systemBarInsets = {
+  top: 'env(safe-area-inset-top, 0px)',
+  bottom: 'env(safe-area-inset-bottom, 0px)',
+  left: 'env(safe-area-inset-left, 0px)',
+  right: 'env(safe-area-inset-right, 0px)',
+} as const;
+
+/**
  * The app's named surface and text colours. Screens and widgets take every colour
  * from here or from the palette, never a literal; add a name here when a screen
  * needs a new one.

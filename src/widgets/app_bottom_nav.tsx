@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { useValue } from '../data/store/use_value';
 import { AdminStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
-import { ACCENT_PINK, appColors, BRAND_RED } from '../theme';
+import { ACCENT_PINK, appColors, BRAND_RED, systemBarInsets } from '../theme';
 
 const GREY = appColors.mutedGrey;
 
@@ -89,7 +89,7 @@ export function AppBottomNav({ onFeedback, onAdminMenu }: { onFeedback: () => vo
       sx={{
         bgcolor: appColors.barBackground,
         borderTop: `0.5px solid ${appColors.placeholder}`,
-        pb: 'env(safe-area-inset-bottom)',
+        pb: systemBarInsets.bottom,
         flexShrink: 0,
       }}
     >

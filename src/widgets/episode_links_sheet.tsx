@@ -77,7 +77,7 @@ function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }
         display: 'flex',
         flexDirection: 'column',
         maxHeight: '100%',
-        pb: 'calc(env(safe-area-inset-bottom) + 12px)',
+        pb: '12px',
       }}
     >
       <DragHandle />

@@ -34,7 +34,7 @@ export function SheetFrame({
         flexDirection: 'column',
         height: fill,
         maxHeight: '100%',
-        pb: 'calc(env(safe-area-inset-bottom) + 8px)',
+        pb: '8px',
       }}
     >
       <DragHandle />

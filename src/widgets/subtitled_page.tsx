@@ -45,7 +45,7 @@ export function SubtitledPage({
           </Box>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>{children}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '16px' }}>{children}</Box>
     </Box>
   );
 }

@@ -71,7 +71,7 @@ export function openAdminMenu(): void {
 function AdminMenu({ entries }: { entries: MenuEntry[] }) {
   const route = useRoute();
   return (
-    <Box sx={{ pb: 'env(safe-area-inset-bottom)' }} data-testid="admin-menu">
+    <Box data-testid="admin-menu">
       <DragHandle />
       <List>
         {entries.map((e) => (
@@ -116,10 +116,7 @@ function AnimePicker({ all }: { all: Anime[] }) {
   const [text, setText] = useState('');
   const shown = useMemo(() => filterAnimes(all, text), [all, text]);
   return (
-    <Box
-      sx={{ height: '70vh', display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
-      data-testid="anime-picker"
-    >
+    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }} data-testid="anime-picker">
       <DragHandle />
       <Box
         sx={{

@@ -424,7 +424,7 @@ async function showAddMenu(): Promise<void> {
 function AddMenu({ entries }: { entries: AddEntry[] }) {
   const route = useRoute();
   return (
-    <Box sx={{ pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}>
+    <Box sx={{ pb: '8px' }}>
       <DragHandle />
       <List>
         {entries.map((e) => (

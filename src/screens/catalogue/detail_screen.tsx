@@ -398,7 +398,7 @@ function AdminActions({ onAddCharacter, onAddLink }: { onAddCharacter: () => voi
     </ListItemButton>
   );
   return (
-    <Box data-testid="series-admin-sheet" sx={{ pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}>
+    <Box data-testid="series-admin-sheet" sx={{ pb: '8px' }}>
       <DragHandle />
       <List>
         {entry('Karakter ekle', <PersonAddAlt1 />, onAddCharacter)}

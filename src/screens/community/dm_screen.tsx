@@ -116,7 +116,7 @@ export function DmListScreen() {
         sx={{
           position: 'absolute',
           right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom) + 16px)',
+          bottom: '16px',
           bgcolor: appColors.brandRed,
           color: appColors.white,
           '&:hover': { bgcolor: appColors.brandRed },
@@ -226,7 +226,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
           gap: 1,
           px: 1.5,
           pt: 1,
-          pb: 'calc(env(safe-area-inset-bottom) + 8px)',
+          pb: '8px',
           borderTop: `1px solid ${appColors.divider}`,
         }}
       >

@@ -519,7 +519,7 @@ function CommunityView({
 function ChipMenu({ character, current }: { character: Character; current: string | undefined }) {
   const route = useRoute();
   return (
-    <Box sx={{ px: 2.5, pt: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 20px)' }}>
+    <Box sx={{ px: 2.5, pt: 1.5, pb: '20px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1.5 }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.700' }} />
       </Box>

@@ -47,7 +47,7 @@ function ScopePicker() {
     route.pop({ scope, animeId } satisfies ScopePick);
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: '12px' }}>
       <DragHandle />
       <Typography component="h2" sx={{ color: appColors.white, fontWeight: 600, fontSize: 16, px: 2.5, pb: 1.5 }}>
         Yetki türü

@@ -116,7 +116,7 @@ export function AvatarSheet({ hasAvatar }: { hasAvatar: boolean }) {
   return (
     <>
       <DragHandle />
-      <List sx={{ pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}>
+      <List sx={{ pb: '8px' }}>
         {entries
           .filter((e) => e.shown)
           .map((e) => (
