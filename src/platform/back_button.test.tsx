@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigatorKey } from './navigator';
+import { Navigator, type NavigatorKey } from '../navigation/navigator';
 
 // A phone: Capacitor reports a native platform and the App plugin hands out its back-key listener.
 const device = vi.hoisted(() => ({
