@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../platform/preferences';
+import { makeCharacter } from '../test/series_fixtures';
 import { backupsOf, putStored, readStored } from '../test/store_helpers';
 import { CustomDataStorage } from './custom_data_storage';
 import { Anime } from './models/anime';
-import { Character } from './models/character';
 import { resetReadStates } from './store/collection';
 
 const anime = (id: number, title = `A${id}`) => Anime.fromMap({ id, title });
-const character = (id: number, animeId: number) =>
-  new Character({
-    id,
-    name: `C${id}`,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites: 0,
-    animeId,
-  });
+const character = (id: number, animeId: number) => makeCharacter({ id, name: `C${id}`, animeId });
 const stored = (key: string) => JSON.parse(readStored(key) ?? 'null');
 
 async function restart() {

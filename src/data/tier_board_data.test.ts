@@ -1,23 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeCharacter } from '../test/series_fixtures';
 import { CharacterData } from './character_data';
 import { CustomDataStorage } from './custom_data_storage';
-import { Character } from './models/character';
+import type { Character } from './models/character';
 import { tierBoardById, tierBoards } from './tier_board_data';
 
 afterEach(() => CustomDataStorage.resetForTest());
 
 const added = (id: number, animeId: number, favourites: number) =>
-  new Character({
-    id,
-    name: `Ek ${id}`,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites,
-    animeId,
-  });
+  makeCharacter({ id, name: `Ek ${id}`, favourites, animeId });
 
 describe('the board table', () => {
   it('has the 24 boards in display order, every power board at 0.6 of at least 12 without a limit', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CharacterCommentStorage } from '../data/character_comment_storage';
 import { CustomDataStorage } from '../data/custom_data_storage';
 import { Anime } from '../data/models/anime';
@@ -132,8 +132,7 @@ describe('one tab of the web app in use', () => {
     let finish = () => {};
     const slow = first.write(() => new Promise<string>((resolve) => (finish = () => resolve('slow done'))));
     const taking = second.takeOver();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(first.state).toBe('yielding');
+    await vi.waitFor(() => expect(first.state).toBe('yielding'));
     expect(second.state).toBe('inactive');
     // a new write in the meantime is refused, the running one goes on
     await expect(write(first)).rejects.toBeInstanceOf(InactiveTabError);
@@ -157,8 +156,7 @@ describe('one tab of the web app in use', () => {
       return write(first);
     });
     const taking = second.takeOver();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(first.state).toBe('yielding');
+    await vi.waitFor(() => expect(first.state).toBe('yielding'));
     finish();
     await expect(both).resolves.toBe('written');
     await taking;

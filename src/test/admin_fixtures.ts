@@ -1,31 +1,15 @@
-import { Anime } from '../data/models/anime';
+import type { Anime } from '../data/models/anime';
 import type { Character } from '../data/models/character';
 import { InfoSubmission, type InfoSubmissionType } from '../data/models/info_submission';
 import { DateTime } from '../data/store/date_time';
 import { Keys } from '../data/store/keys';
 import { addedCharacter } from './fixtures';
+import { makeAnime } from './series_fixtures';
 import { putStored } from './store_helpers';
 
 /** A series as the add-series form would store it. */
 export function addedAnime(id: number, title: string, fields: Partial<{ episodes: number; seasonYear: number }> = {}) {
-  return new Anime({
-    id,
-    title,
-    englishTitle: '',
-    nativeTitle: '',
-    description: '',
-    coverImage: '',
-    bannerImage: '',
-    averageScore: 0,
-    popularity: 0,
-    episodes: fields.episodes ?? 0,
-    status: 'FINISHED',
-    genres: [],
-    season: '',
-    seasonYear: fields.seasonYear ?? 0,
-    studio: '',
-    seasons: [],
-  });
+  return makeAnime({ id, title, ...fields });
 }
 
 /** Stores added series and characters as an earlier run would have (read at the next load). */

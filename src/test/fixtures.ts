@@ -1,19 +1,10 @@
-import { Character } from '../data/models/character';
+import type { Character } from '../data/models/character';
 import { setAssetLoader } from '../platform/assets';
+import { makeCharacter } from './series_fixtures';
 
 /** A character as an administrator would add it: only the fields the catalogue needs. */
 export function addedCharacter(id: number, animeId: number, favourites = 0): Character {
-  return new Character({
-    id,
-    name: `Eklenen ${id}`,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites,
-    animeId,
-  });
+  return makeCharacter({ id, name: `Eklenen ${id}`, favourites, animeId });
 }
 
 /**

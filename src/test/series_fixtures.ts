@@ -1,4 +1,5 @@
 import { Anime, type AnimeFields, AnimeSeason } from '../data/models/anime';
+import { Character, type CharacterFields } from '../data/models/character';
 
 /** A series made for a test; fields not given are empty or zero. */
 export function makeAnime(patch: Partial<AnimeFields> & { id: number }): Anime {
@@ -18,6 +19,21 @@ export function makeAnime(patch: Partial<AnimeFields> & { id: number }): Anime {
     seasonYear: 0,
     studio: '',
     seasons: [],
+    ...patch,
+  });
+}
+
+/** A character made for a test; fields not given are empty or zero, the name is "Karakter <id>". */
+export function makeCharacter(patch: Partial<CharacterFields> & { id: number }): Character {
+  return new Character({
+    name: `Karakter ${patch.id}`,
+    nativeName: '',
+    description: '',
+    image: '',
+    gender: '',
+    age: '',
+    favourites: 0,
+    animeId: 0,
     ...patch,
   });
 }

@@ -1,8 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { resetReadStates } from '../data/store/collection';
 import { clearSnackBars } from '../navigation/snackbar';
+import { snackBars } from './snackbars';
+
+// Every message is recorded (for `snackBars`) as well as shown.
+vi.mock('../navigation/snackbar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../navigation/snackbar')>();
+  const { snackBars: said } = await import('./snackbars');
+  return {
+    ...real,
+    showSnackBar: (...args: Parameters<typeof real.showSnackBar>) => {
+      said.push(args[0]);
+      real.showSnackBar(...args);
+    },
+  };
+});
 
 // Screens load their code on demand; on a busy machine that can take longer than the
 // library's one second.
@@ -15,6 +29,7 @@ beforeEach(() => {
   storage?.clear();
   resetReadStates();
   clearSnackBars();
+  snackBars.length = 0;
 });
 
 afterEach(() => {

@@ -6,22 +6,16 @@ import type { Anime } from '../data/models/anime';
 import { EpisodeLink } from '../data/models/episode_link';
 import { Keys } from '../data/store/keys';
 import { UserStorage } from '../data/user_storage';
-import { showSnackBar } from '../navigation/snackbar';
 import { copyText } from '../platform/clipboard';
 import { ADMIN, DEMO, renderScreen, type TestAccount } from '../test/screen';
+import { snackBars } from '../test/snackbars';
 import { readStoredJson } from '../test/store_helpers';
 import { showEpisodeLinksSheet } from './episode_links_sheet';
 
-vi.mock('../navigation/snackbar', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../navigation/snackbar')>()),
-  showSnackBar: vi.fn(),
-}));
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => true) }));
 
 const ONE_PIECE = AnimeData.getAllAnimes().find((a) => a.id === 21) as Anime;
 const OTHER_ID = AnimeData.getAllAnimes().find((a) => a.id !== 21)?.id as number;
-
-const told = () => vi.mocked(showSnackBar).mock.calls.map(([t]) => t);
 
 async function addLink(episode: number, label: string, url: string, source = '') {
   await EpisodeLinkStorage.add(EpisodeLink.create({ animeId: 21, episode, label, url, source }));
@@ -37,7 +31,6 @@ async function openSheet(user: TestAccount, episode = 1) {
 
 beforeEach(() => {
   EpisodeLinkStorage.resetForTest();
-  vi.mocked(showSnackBar).mockClear();
   vi.mocked(copyText).mockClear();
 });
 
@@ -82,7 +75,7 @@ describe('episode links sheet', () => {
     await addLink(1, 'Bir', 'https://example.org/kopya');
     const { sheet } = await openSheet(DEMO);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Linki kopyala' }));
-    await waitFor(() => expect(told()).toEqual(['Link kopyalandı']));
+    await waitFor(() => expect(snackBars).toEqual(['Link kopyalandı']));
     expect(copyText).toHaveBeenCalledWith('https://example.org/kopya');
   });
 
@@ -92,7 +85,7 @@ describe('episode links sheet', () => {
     const { sheet } = await openSheet(DEMO);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Linki kopyala' }));
     await waitFor(() => expect(copyText).toHaveBeenCalledTimes(1));
-    expect(told()).toEqual([]);
+    expect(snackBars).toEqual([]);
   });
 
   it('adding: "Ekle" waits for an address, a non-web address keeps the fields, a blank title becomes "Bağlantı"', async () => {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNav } from '../navigation/app_nav';
 import { setImagePicker } from '../platform/image_picker';
 import { renderScreen } from '../test/screen';
+import { PREVIEW_DELAY_MS } from './fanart_form_body';
 import { type FanartFormResult, showFanartFormDialog } from './fanart_form_dialog';
 
 const PICKED = '/velmora/picked/1766793600000.jpg';
@@ -20,7 +21,10 @@ const publish = () => screen.getByRole('button', { name: 'Yayınla' });
 const preview = () => screen.queryByTestId('fanart-preview');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-afterEach(() => setImagePicker(null));
+afterEach(() => {
+  setImagePicker(null);
+  vi.useRealTimers();
+});
 
 describe('the fan-art form', () => {
   it.each([
@@ -124,12 +128,18 @@ describe('the fan-art form', () => {
   it('loads the preview only once typing pauses', async () => {
     await open();
     const img = () => preview()?.querySelector('img') ?? null;
+    vi.useFakeTimers();
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
     fireEvent.change(address(), { target: { value: 'https://ornek.com/1.png' } });
-    await sleep(200);
+    wait(PREVIEW_DELAY_MS / 2);
     fireEvent.change(address(), { target: { value: 'https://ornek.com/12.png' } });
-    await sleep(200);
+    wait(PREVIEW_DELAY_MS / 2);
+    // each key restarts the pause: the first address never loads
     expect(img()).toBeNull();
-    await waitFor(() => expect(img()).toHaveAttribute('src', 'https://ornek.com/12.png'));
+    wait(PREVIEW_DELAY_MS / 2 - 1);
+    expect(img()).toBeNull();
+    wait(1);
+    expect(img()).toHaveAttribute('src', 'https://ornek.com/12.png');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimeData } from '../../data/anime_data';
 import { CharacterData } from '../../data/character_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
@@ -7,9 +7,9 @@ import { EpisodeLinkStorage } from '../../data/episode_link_storage';
 import type { Anime } from '../../data/models/anime';
 import { Keys } from '../../data/store/keys';
 import { UserStorage } from '../../data/user_storage';
-import { showSnackBar } from '../../navigation/snackbar';
 import { setImagePicker } from '../../platform/image_picker';
 import { ADMIN, DEMO, renderScreen, type TestAccount } from '../../test/screen';
+import { snackBars } from '../../test/snackbars';
 import { readStoredJson } from '../../test/store_helpers';
 import { isWebAddress } from '../../widgets/web_address';
 import { checkAnimeForm, splitGenres } from './add_anime_screen';
@@ -34,14 +34,8 @@ const GONE_ADMIN: TestAccount = { username: 'eski', scope: 'anime', scopedAnimeI
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
-// The messenger is one queue for the whole run; each test reads what its screen told it.
-vi.mock('../../navigation/snackbar', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../navigation/snackbar')>()),
-  showSnackBar: vi.fn(),
-}));
-const told = () => vi.mocked(showSnackBar).mock.calls.map(([text]) => text);
 /** Waits until the screen has said exactly these messages, in this order. */
-const said = (...texts: string[]) => waitFor(() => expect(told()).toEqual(texts));
+const said = (...texts: string[]) => waitFor(() => expect(snackBars).toEqual(texts));
 
 /** Renders an empty home, then pushes a form above it through its opener. */
 async function open(user: TestAccount, push: () => Promise<unknown>, heading: string) {
@@ -50,10 +44,6 @@ async function open(user: TestAccount, push: () => Promise<unknown>, heading: st
   await screen.findByRole('heading', { name: heading });
   return r;
 }
-
-beforeEach(() => {
-  vi.mocked(showSnackBar).mockClear();
-});
 
 afterEach(() => {
   setImagePicker(null);

@@ -11,15 +11,15 @@ import { STORAGE_FULL_MESSAGE } from '../../hooks/use_action';
 import { setImagePicker } from '../../platform/image_picker';
 import { prefs } from '../../platform/preferences';
 import { ADMIN, DEMO, renderScreen, type TestAccount } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
 import { putStored, readStoredJson, serveAssets } from '../../test/store_helpers';
 import { CharacterDetailScreen } from './character_detail_screen';
 
-const LEVI = new Character({
+const LEVI = makeCharacter({
   id: 45627,
   name: 'Levi',
   nativeName: 'リヴァイ',
   description: 'Araştırma Birliği yüzbaşısı.',
-  image: '',
   gender: 'Erkek',
   age: '30',
   favourites: 100,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Character } from '../../data/models/character';
 import { Crew, OnePieceCrews } from '../../data/one_piece_crews';
 import { renderScreen } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
 import { CrewsScreen, crewSections, UNAFFILIATED_CREW } from './crews_screen';
 
 const search = () => screen.getByLabelText('Karakter ara');
@@ -120,18 +120,7 @@ describe('the crews browser', () => {
 });
 
 describe('the crew sections', () => {
-  const c = (id: number, name: string) =>
-    new Character({
-      id,
-      name,
-      nativeName: '',
-      description: '',
-      image: '',
-      gender: '',
-      age: '',
-      favourites: 0,
-      animeId: 21,
-    });
+  const c = (id: number, name: string) => makeCharacter({ id, name, animeId: 21 });
   const a = new Crew('A', '', [1, 2]);
   const b = new Crew('B', '', [2]);
   const empty = new Crew('Boş', '', [99]);

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimeData } from '../../data/anime_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
-import { Anime } from '../../data/models/anime';
+import type { Anime, AnimeFields } from '../../data/models/anime';
 import { PollOption, PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
 import { Keys } from '../../data/store/keys';
 import { AppNav } from '../../navigation/app_nav';
 import { renderScreen } from '../../test/screen';
+import { makeAnime } from '../../test/series_fixtures';
 import { putStored, readStoredJson } from '../../test/store_helpers';
 import { openCompare } from '../community/open_compare';
 import { openDmList } from '../community/open_dm';
@@ -22,24 +23,14 @@ vi.mock('./open_crews', () => ({ openCrews: vi.fn(async () => undefined) }));
 vi.mock('../community/open_compare', () => ({ openCompare: vi.fn(async () => undefined) }));
 vi.mock('../community/open_dm', () => ({ openDmList: vi.fn(async () => undefined) }));
 
-function series(id: number, over: Partial<ConstructorParameters<typeof Anime>[0]> = {}): Anime {
-  return new Anime({
+function series(id: number, over: Partial<AnimeFields> = {}): Anime {
+  return makeAnime({
     id,
     title: `Seri ${id}`,
-    englishTitle: '',
-    nativeTitle: '',
-    description: '',
-    coverImage: '',
-    bannerImage: '',
     averageScore: 70,
-    popularity: 0,
     episodes: 12,
-    status: 'FINISHED',
-    genres: [],
     season: 'SPRING',
     seasonYear: 2020,
-    studio: '',
-    seasons: [],
     ...over,
   });
 }

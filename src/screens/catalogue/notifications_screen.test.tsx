@@ -1,32 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CompareFollowStorage } from '../../data/compare_follow_storage';
 import { CustomDataStorage } from '../../data/custom_data_storage';
-import { Character } from '../../data/models/character';
 import { AppNotification } from '../../data/models/notification';
 import { NotificationService } from '../../data/notification_service';
 import { NotificationStorage } from '../../data/notification_storage';
 import { DateTime } from '../../data/store/date_time';
 import { UserStorage } from '../../data/user_storage';
 import { renderScreen } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
+import { snackBars } from '../../test/snackbars';
 import { appColors } from '../../theme';
 import { NotificationsBellButton, NotificationsScreen } from './notifications_screen';
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../navigation/snackbar', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../navigation/snackbar')>();
-  return {
-    ...real,
-    showSnackBar: (text: string) => {
-      snacks.push(text);
-      real.showSnackBar(text);
-    },
-  };
-});
-
-beforeEach(() => {
-  snacks.length = 0;
-});
 
 const MINUTE = 60_000_000;
 let serial = 0;
@@ -177,17 +162,7 @@ describe('the notifications screen', () => {
   it('opens the character that has both the stored id and name where ids repeat', async () => {
     const { me } = await renderScreen(<NotificationsScreen />);
     await CustomDataStorage.addCharacter(
-      new Character({
-        id: 17,
-        name: 'Eklenen Naruto',
-        nativeName: '',
-        description: '',
-        image: '',
-        gender: '',
-        age: '',
-        favourites: 1,
-        animeId: 424242,
-      }),
+      makeCharacter({ id: 17, name: 'Eklenen Naruto', favourites: 1, animeId: 424242 }),
     );
     await act(() =>
       NotificationStorage.addMany([notification(me?.id ?? '', { a: [17, 'Eklenen Naruto'], b: [13, 'Eski Ad'] })]),
@@ -204,7 +179,7 @@ describe('the notifications screen', () => {
     await act(() => NotificationStorage.addMany([notification(me?.id ?? '', { b: [987654321, 'Silinen'] })]));
     await waitFor(() => expect(tiles()).toHaveLength(1));
     fireEvent.click(tiles()[0]);
-    await waitFor(() => expect(snacks).toEqual(['Karşılaştırma bulunamadı (karakter silinmiş olabilir)']));
+    await waitFor(() => expect(snackBars).toEqual(['Karşılaştırma bulunamadı (karakter silinmiş olabilir)']));
     expect(screen.queryByRole('heading', { name: 'Karşılaştır' })).toBeNull();
     await waitFor(() => expect(tiles()[0]).toHaveAttribute('data-read', 'true'));
   });

@@ -1,27 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CharacterData } from '../../data/character_data';
 import { DmStorage } from '../../data/dm_storage';
-import { Character } from '../../data/models/character';
 import { AppNav } from '../../navigation/app_nav';
 import { renderScreen, seedAccounts } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
+import { snackBars } from '../../test/snackbars';
 import { CompareScreen } from './compare_screen';
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../navigation/snackbar', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../navigation/snackbar')>();
-  return {
-    ...real,
-    showSnackBar: (text: string) => {
-      snacks.push(text);
-      real.showSnackBar(text);
-    },
-  };
-});
-
-beforeEach(() => {
-  snacks.length = 0;
-});
 
 const byId = (id: number) => {
   const c = CharacterData.getAllCharacters().find((x) => x.id === id);
@@ -32,7 +17,7 @@ const naruto = () => byId(17);
 const sasuke = () => byId(13);
 
 function person(id: number, name: string, favourites: number, gender = '', age = '') {
-  return new Character({ id, name, nativeName: '', description: '', image: '', gender, age, favourites, animeId: 1 });
+  return makeCharacter({ id, name, gender, age, favourites, animeId: 1 });
 }
 
 const emptySlots = () => screen.queryAllByText('Karakter Seç');
@@ -140,7 +125,7 @@ describe('the comparison screen', () => {
   it('asks a signed-out user to sign in before sharing', async () => {
     await renderScreen(<CompareScreen initialLeft={naruto()} initialRight={sasuke()} />, { user: null });
     fireEvent.click(screen.getByRole('button', { name: /Arkadaşına gönder/ }));
-    await waitFor(() => expect(snacks).toEqual(['Göndermek için giriş yapmalısın']));
+    await waitFor(() => expect(snackBars).toEqual(['Göndermek için giriş yapmalısın']));
     expect(screen.queryByTestId('user-picker')).toBeNull();
   });
 
@@ -148,7 +133,7 @@ describe('the comparison screen', () => {
     await renderScreen(<CompareScreen initialLeft={naruto()} initialRight={sasuke()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Arkadaşına gönder — "sen ne düşünüyorsun?"' }));
     fireEvent.click(await within(await screen.findByTestId('user-picker')).findByText('admin'));
-    await waitFor(() => expect(snacks).toEqual(['admin kişisine gönderildi 📤']));
+    await waitFor(() => expect(snackBars).toEqual(['admin kişisine gönderildi 📤']));
     const [message] = await DmStorage.between('kullanıcı1', 'admin');
     expect(message).toMatchObject({
       fromUser: 'kullanıcı1',
@@ -167,6 +152,6 @@ describe('the comparison screen', () => {
     AppNav.navigatorKey.current?.pop();
     await waitFor(() => expect(screen.queryByTestId('user-picker')).toBeNull());
     expect(await DmStorage.conversationsFor('yalnız')).toEqual([]);
-    expect(snacks).toEqual([]);
+    expect(snackBars).toEqual([]);
   });
 });

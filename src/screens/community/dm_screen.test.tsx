@@ -1,32 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { DmStorage } from '../../data/dm_storage';
-import { Character } from '../../data/models/character';
 import { ComparePayload, DmMessage } from '../../data/models/dm_message';
 import { DateTime } from '../../data/store/date_time';
 import { Keys } from '../../data/store/keys';
 import { UserStorage } from '../../data/user_storage';
 import { STORAGE_FULL_MESSAGE } from '../../hooks/use_action';
 import { ADMIN, renderScreen } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
+import { snackBars } from '../../test/snackbars';
 import { putStored, readStoredJson } from '../../test/store_helpers';
 import { DmChatScreen, DmListScreen } from './dm_screen';
-
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../navigation/snackbar', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../navigation/snackbar')>();
-  return {
-    ...real,
-    showSnackBar: (text: string) => {
-      snacks.push(text);
-      real.showSnackBar(text);
-    },
-  };
-});
-
-beforeEach(() => {
-  snacks.length = 0;
-});
 
 let serial = 0;
 /** Messages as an earlier run stored them. */
@@ -183,7 +168,7 @@ describe('the chat', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
     await act(async () => {});
     expect(readStoredJson(Keys.dmMessages)).toBeNull();
-    expect(snacks).toEqual([]);
+    expect(snackBars).toEqual([]);
   });
 
   it.each([
@@ -196,7 +181,7 @@ describe('the chat', () => {
       await screen.findByText('İlk mesajı sen yaz');
       fireEvent.change(screen.getByRole('textbox', { name: 'Mesaj' }), { target: { value: 'kalsın' } });
       fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
-      await waitFor(() => expect(snacks).toEqual([message]));
+      await waitFor(() => expect(snackBars).toEqual([message]));
       expect(screen.getByRole('textbox', { name: 'Mesaj' })).toHaveValue('kalsın');
       expect(readStoredJson(Keys.dmMessages)).toBeNull();
     } finally {
@@ -210,17 +195,7 @@ describe('the chat', () => {
     ]);
     await renderScreen(<DmChatScreen otherUser="admin" />);
     await CustomDataStorage.addCharacter(
-      new Character({
-        id: 17,
-        name: 'Eklenen Naruto',
-        nativeName: '',
-        description: '',
-        image: '',
-        gender: '',
-        age: '',
-        favourites: 3,
-        animeId: 424242,
-      }),
+      makeCharacter({ id: 17, name: 'Eklenen Naruto', favourites: 3, animeId: 424242 }),
     );
     const card = await screen.findByTestId('compare-card');
     expect(card.textContent).toContain('Eklenen Naruto  vs  Sasuke Uchiha');

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Character } from '../../data/models/character';
+import type { Character } from '../../data/models/character';
 import { TierAggregate } from '../../data/models/tier';
 import { ProfileStorage } from '../../data/profile_storage';
 import { Keys } from '../../data/store/keys';
 import { TierBoard, tierBoards } from '../../data/tier_board_data';
 import { TierStorage } from '../../data/tier_storage';
 import { renderScreen } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
 import { countBumps, putStored, readStoredJson } from '../../test/store_helpers';
 import { TierBoardsScreen } from './tier_boards_screen';
 import { communityRows, shownPool, TierListScreen } from './tier_list_screen';
@@ -14,17 +15,7 @@ import { communityRows, shownPool, TierListScreen } from './tier_list_screen';
 const SERIES = 900000123;
 
 const character = (id: number, name: string, favourites = 0) =>
-  new Character({
-    id,
-    name,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites,
-    animeId: SERIES,
-  });
+  makeCharacter({ id, name, favourites, animeId: SERIES });
 
 // Most favourites first: the roster order.
 const CAST = [

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ArcData } from '../../data/arc_data';
 import { CharacterData } from '../../data/character_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
-import { Character } from '../../data/models/character';
 import { FavoriteArc } from '../../data/models/favorite_arc';
 import { renderScreen } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
 import { openAnimePicker, openArcPicker, openAvatarCharacterPicker, openCharacterPicker } from './open_profile_pickers';
 
 const list = () => screen.getByTestId('picker-list');
@@ -64,17 +64,7 @@ describe('the ordered character picker', () => {
 
   it('a character added twice under one id shows twice, both chosen with one rank', async () => {
     const twin = (animeId: number) =>
-      new Character({
-        id: 990001,
-        name: 'Çift Kayıt',
-        nativeName: '',
-        description: '',
-        image: 'https://example.org/c.png',
-        gender: '',
-        age: '',
-        favourites: 0,
-        animeId,
-      });
+      makeCharacter({ id: 990001, name: 'Çift Kayıt', image: 'https://example.org/c.png', animeId });
     await host();
     await CustomDataStorage.addCharacter(twin(21));
     await CustomDataStorage.addCharacter(twin(20));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Character } from '../../data/models/character';
+import type { Character } from '../../data/models/character';
 import { MangaCharacter, MangaStory } from '../../data/models/manga';
+import { makeCharacter } from '../../test/series_fixtures';
 import {
   castMemberAt,
   firstCharacters,
@@ -12,18 +13,7 @@ import {
   toggleChoice,
 } from './profile_rules';
 
-const character = (id: number, name: string, nativeName = '') =>
-  new Character({
-    id,
-    name,
-    nativeName,
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites: 0,
-    animeId: 1,
-  });
+const character = (id: number, name: string, nativeName = '') => makeCharacter({ id, name, nativeName, animeId: 1 });
 
 describe('the ordered choice of the pickers', () => {
   it.each([

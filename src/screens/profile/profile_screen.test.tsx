@@ -4,7 +4,6 @@ import { ArcData } from '../../data/arc_data';
 import { CharacterCommentStorage } from '../../data/character_comment_storage';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { MangaStorage } from '../../data/manga_storage';
-import { Character } from '../../data/models/character';
 import { CharacterComment } from '../../data/models/character_comment';
 import { FavoriteArc } from '../../data/models/favorite_arc';
 import { AlternativeScenario, MangaCharacter, MangaStory } from '../../data/models/manga';
@@ -20,6 +19,7 @@ import { UserStorage } from '../../data/user_storage';
 import { AppNav } from '../../navigation/app_nav';
 import { setImagePicker } from '../../platform/image_picker';
 import { ADMIN, DEMO, renderScreen } from '../../test/screen';
+import { makeCharacter } from '../../test/series_fixtures';
 import { putStored, readStored, readStoredJson } from '../../test/store_helpers';
 import { openMangaDetail } from '../community/open_manga';
 import { ProfileScreen } from './profile_screen';
@@ -312,17 +312,7 @@ describe('the sections', () => {
   it("an added character's picture shows through the image widget in the favourites row", async () => {
     await renderScreen(<div />);
     await CustomDataStorage.addCharacter(
-      new Character({
-        id: 990002,
-        name: 'Eklenen Kahraman',
-        nativeName: '',
-        description: '',
-        image: 'https://example.org/kahraman.png',
-        gender: '',
-        age: '',
-        favourites: 0,
-        animeId: 21,
-      }),
+      makeCharacter({ id: 990002, name: 'Eklenen Kahraman', image: 'https://example.org/kahraman.png', animeId: 21 }),
     );
     await ProfileStorage.setFavoriteCharacters([990002]);
     cleanup();

@@ -1,46 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CompareCommentStorage } from '../../../data/compare_comment_storage';
 import { CompareFollowStorage } from '../../../data/compare_follow_storage';
-import { Character } from '../../../data/models/character';
 import { CompareComment } from '../../../data/models/compare';
 import { NotificationStorage } from '../../../data/notification_storage';
 import { DateTime } from '../../../data/store/date_time';
 import { UserStorage } from '../../../data/user_storage';
 import { STORAGE_FULL_MESSAGE } from '../../../hooks/use_action';
 import { ADMIN, DEMO, renderScreen, ScreenHost, type TestAccount } from '../../../test/screen';
+import { makeCharacter } from '../../../test/series_fixtures';
+import { snackBars } from '../../../test/snackbars';
 import { CompareCommentsSection } from './compare_comments_section';
 
-// Messages are recorded as well as shown: the one snack bar shows them one after the
-// other, so a message of an earlier test could still hold the bar.
-const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('../../../navigation/snackbar', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../navigation/snackbar')>();
-  return {
-    ...real,
-    showSnackBar: (text: string) => {
-      snacks.push(text);
-      real.showSnackBar(text);
-    },
-  };
-});
-
-beforeEach(() => {
-  snacks.length = 0;
-});
-
-const person = (id: number, name: string) =>
-  new Character({
-    id,
-    name,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites: 0,
-    animeId: 1,
-  });
+const person = (id: number, name: string) => makeCharacter({ id, name, animeId: 1 });
 
 const naruto = person(17, 'Naruto Uzumaki');
 const sasuke = person(13, 'Sasuke Uchiha');
@@ -136,7 +108,7 @@ describe('the comments of a pair', () => {
     });
     expect(comment.id).toMatch(/^cmt_\d+$/);
     expect(await CompareFollowStorage.isFollowing(me?.id ?? '', PAIR)).toBe(true);
-    expect(snacks).toEqual([]);
+    expect(snackBars).toEqual([]);
   });
 
   it('leaves a follow as it is on a later comment and follows again after an unfollow', async () => {
@@ -149,7 +121,7 @@ describe('the comments of a pair', () => {
     await screen.findByText('iki');
     expect(await CompareFollowStorage.isFollowing(id, PAIR)).toBe(true);
     fireEvent.click(chip());
-    await waitFor(() => expect(snacks).toEqual(['Takipten çıktın']));
+    await waitFor(() => expect(snackBars).toEqual(['Takipten çıktın']));
     await waitFor(() => expect(chip()).toHaveTextContent('Takip et'));
     await write('üç');
     await screen.findByText('üç');
@@ -162,7 +134,7 @@ describe('the comments of a pair', () => {
     await screen.findByText('İlk yorumu sen yaz');
     fireEvent.click(chip());
     await waitFor(() =>
-      expect(snacks).toEqual(['Bu karşılaştırma takibe alındı — yeni yorumlardan haberdar olacaksın']),
+      expect(snackBars).toEqual(['Bu karşılaştırma takibe alındı — yeni yorumlardan haberdar olacaksın']),
     );
     await waitFor(() => expect(chip()).toHaveTextContent('Takipte'));
   });
@@ -208,7 +180,7 @@ describe('the comments of a pair', () => {
       await renderScreen(<CompareCommentsSection left={naruto} right={sasuke} />);
       await screen.findByText('İlk yorumu sen yaz');
       await write('kalmalı');
-      await waitFor(() => expect(snacks).toEqual([STORAGE_FULL_MESSAGE]));
+      await waitFor(() => expect(snackBars).toEqual([STORAGE_FULL_MESSAGE]));
       expect(composer()).toHaveValue('kalmalı');
       expect(chip()).toHaveTextContent('Takip et');
       await write('kalmalı');

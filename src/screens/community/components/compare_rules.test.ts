@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CompareQuestionStorage } from '../../../data/compare_question_storage';
-import { Character } from '../../../data/models/character';
+import type { Character } from '../../../data/models/character';
 import { DateTime } from '../../../data/store/date_time';
 import { seedAccounts } from '../../../test/screen';
+import { makeCharacter } from '../../../test/series_fixtures';
 import {
   canDeleteComment,
   filterCharacters,
@@ -16,12 +17,9 @@ import {
 } from './compare_rules';
 
 function character(id: number, name: string, extra: Partial<Character> = {}): Character {
-  return new Character({
+  return makeCharacter({
     id,
     name,
-    nativeName: '',
-    description: '',
-    image: '',
     gender: extra.gender ?? '',
     age: extra.age ?? '',
     favourites: extra.favourites ?? 0,

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CompareQuestionStorage } from '../../../data/compare_question_storage';
-import { Character } from '../../../data/models/character';
+import type { Character } from '../../../data/models/character';
 import { ProfileStorage } from '../../../data/profile_storage';
 import { renderScreen, ScreenHost } from '../../../test/screen';
+import { makeCharacter } from '../../../test/series_fixtures';
 import { ACCENT_PINK } from '../../../theme';
 import { CompareScoreboardSection } from './compare_scoreboard_section';
 
-const person = (id: number, name: string) =>
-  new Character({
-    id,
-    name,
-    nativeName: '',
-    description: '',
-    image: '',
-    gender: '',
-    age: '',
-    favourites: 0,
-    animeId: 1,
-  });
+const person = (id: number, name: string) => makeCharacter({ id, name, animeId: 1 });
 
 const spike = person(1, 'Spike');
 const jet = person(2, 'Jet');
