@@ -59,6 +59,8 @@ test('a character: swipe to the comments, comment, like, delete; fan art from th
   await expect(selectedTab(page)).toHaveText('Bilgi');
   await swipe(page, 'character-pager', -300, 0);
   await expect(selectedTab(page)).toHaveText('Yorumlar');
+  // The other pages take no input, so the pager has to come to rest before a tap.
+  await expect.poll(() => page.getByTestId('character-pager').evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
 
   const comments = page.getByRole('tabpanel', { name: 'Yorumlar' });
   await expect(comments.getByText('Henüz yorum yok')).toBeVisible();

@@ -27,7 +27,11 @@ async function openSeries(page: Page, query: string, title: string): Promise<voi
   const search = page.getByRole('textbox', { name: 'Anime ara' });
   if (!(await search.isVisible())) await page.getByRole('button', { name: 'Ara' }).click();
   await search.fill(query);
-  await page.getByTestId('series-grid').getByRole('button', { name: title, exact: true }).first().click();
+  await page
+    .getByTestId('series-grid')
+    .getByRole('button', { name: new RegExp(`^${title}, `) })
+    .first()
+    .click();
   await expect(page.getByRole('tab', { name: 'Bölümler' })).toBeVisible();
 }
 

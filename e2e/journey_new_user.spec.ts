@@ -19,7 +19,11 @@ async function openOnePiece(page: Page): Promise<void> {
   const search = page.getByRole('textbox', { name: 'Anime ara' });
   if (!(await search.isVisible())) await page.getByRole('button', { name: 'Ara' }).click();
   await search.fill('one pie');
-  await page.getByTestId('series-grid').getByRole('button', { name: 'ONE PIECE', exact: true }).first().click();
+  await page
+    .getByTestId('series-grid')
+    .getByRole('button', { name: /^ONE PIECE, / })
+    .first()
+    .click();
   await expect(page.getByRole('tab', { name: 'Bölümler' })).toBeVisible();
 }
 

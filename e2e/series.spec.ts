@@ -9,7 +9,10 @@ const KEY = (name: string) => `CapacitorStorage.${name}`;
 async function openSeries(page: Page, search: string, title: string) {
   await page.getByRole('button', { name: 'Ara' }).click();
   await page.getByLabel('Anime ara').fill(search);
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${title}, `) })
+    .first()
+    .click();
   await expect(page.getByRole('tab', { name: 'Bölümler' })).toBeVisible();
 }
 
@@ -111,7 +114,10 @@ test('an administrator of one series has the administrator button there and on n
   await expect(page.getByRole('button', { name: 'Admin işlemleri' })).toBeVisible();
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await page.getByLabel('Anime ara').fill('naruto');
-  await page.getByRole('button', { name: 'Naruto', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Naruto, / })
+    .first()
+    .click();
   await expect(page.getByRole('tab', { name: 'Bölümler' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Admin işlemleri' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Tayfalar' })).toHaveCount(0);

@@ -44,6 +44,8 @@ export const appColors = {
   mutedGrey: '#8A8A95',
   errorRed: '#FF5252',
   white: '#FFFFFF',
+  /** The keyboard focus ring: white, far above 3:1 on every dark surface of the app. */
+  focusRing: '#FFFFFF',
 } as const;
 
 // Colours that only one family of screens uses, one object per family so that each
@@ -232,7 +234,23 @@ export const theme = createTheme({
   shape: { borderRadius: 12 },
   transitions: { duration: { standard: 200 } },
   components: {
-    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: PAGE_BACKGROUND } } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { backgroundColor: PAGE_BACKGROUND },
+        // One ring for every control reached by keyboard or switch. Text fields show
+        // their own focused state (and a caret); elements focused only by the app to
+        // start reading there (tabindex -1) get none. The :root raises the rule above
+        // the controls' own `outline: 0`; :where keeps it below the inset rule next.
+        ':root :focus-visible:where(:not([tabindex="-1"], input, textarea)), :root .Mui-focusVisible': {
+          outline: `2px solid ${appColors.focusRing}`,
+          outlineOffset: 2,
+        },
+        // Rows and tabs that fill a clipping strip draw the ring inside their own edge.
+        [['.MuiListItemButton-root', '.MuiMenuItem-root', '.MuiTab-root', 'nav .MuiButtonBase-root']
+          .flatMap((c) => [`:root ${c}:focus-visible`, `:root ${c}.Mui-focusVisible`])
+          .join(', ')]: { outlineOffset: -2 },
+      },
+    },
     MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
   },
 });

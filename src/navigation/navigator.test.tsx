@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SimplePage } from '../widgets/simple_page';
@@ -135,5 +135,66 @@ describe('a pushed page under a sheet', () => {
       nav.pop();
     });
     expect(screen.queryByLabelText('Geri')).toBeNull();
+  });
+});
+
+function Opener({ label, open }: { label: string; open: () => void }) {
+  return (
+    <button type="button" onClick={open}>
+      {label}
+    </button>
+  );
+}
+
+describe('focus follows the top route', () => {
+  it('a page takes focus on its title and gives it back to its opener; a covered page keeps nothing focusable', () => {
+    const key: NavigatorKey = { current: null };
+    const open = () => void key.current?.push(<SimplePage title="Sayfa" />);
+    render(<Navigator navigatorKey={key} home={<Opener label="aç" open={open} />} />);
+    const opener = screen.getByRole('button', { name: 'aç' });
+    opener.focus();
+    act(() => opener.click());
+    const title = screen.getByRole('heading', { name: 'Sayfa' });
+    expect(document.activeElement).toBe(title);
+    expect(opener.closest('[inert]')).not.toBeNull();
+    act(() => screen.getByRole('button', { name: 'Geri' }).click());
+    expect(document.activeElement).toBe(opener);
+    expect(opener.closest('[inert]')).toBeNull();
+  });
+
+  it.each([
+    ['dialog', (k: NavigatorKey) => k.current?.showDialog(<h2>Soru</h2>)],
+    ['sheet', (k: NavigatorKey) => k.current?.showModalBottomSheet(<h2>Soru</h2>)],
+  ])('a %s is named by its title, holds the focus, and gives it back when closed', async (_kind, show) => {
+    const key: NavigatorKey = { current: null };
+    render(<Navigator navigatorKey={key} home={<Opener label="aç" open={() => void show(key)} />} />);
+    const opener = screen.getByRole('button', { name: 'aç' });
+    opener.focus();
+    act(() => opener.click());
+    const dialog = await screen.findByRole('dialog', { name: 'Soru' });
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    act(() => {
+      key.current?.pop();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('closing everything from a control outside the navigator leaves the focus on that control', () => {
+    const key: NavigatorKey = { current: null };
+    render(
+      <>
+        <Navigator navigatorKey={key} home={<Opener label="aç" open={() => void key.current?.push(<p>sayfa</p>)} />} />
+        <button type="button" onClick={() => key.current?.popUntilFirst()}>
+          Ana Sayfa
+        </button>
+      </>,
+    );
+    act(() => screen.getByRole('button', { name: 'aç' }).click());
+    const outside = screen.getByRole('button', { name: 'Ana Sayfa' });
+    outside.focus();
+    act(() => outside.click());
+    expect(screen.queryByText('sayfa')).toBeNull();
+    expect(document.activeElement).toBe(outside);
   });
 });

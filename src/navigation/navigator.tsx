@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -29,6 +30,8 @@ interface Route {
   readonly options: SheetOptions;
   resolve: (value: unknown) => void;
   mounted: boolean;
+  /** The control that had the focus when the route opened; it gets it back when the route closes. */
+  opener: Element | null;
 }
 
 let nextRouteId = 1;
@@ -82,6 +85,7 @@ export class NavigatorState {
         options,
         resolve: resolve as (v: unknown) => void,
         mounted: true,
+        opener: typeof document === 'undefined' ? null : document.activeElement,
       });
       this.syncHistoryPush();
       this.changed();
@@ -179,6 +183,8 @@ export interface RouteHandle {
   /** A page pushed above the first route (its back arrow stays while a sheet covers it). */
   pushed: boolean;
   navigator: NavigatorState;
+  /** The id a dialog's or sheet's title takes, so that the dialog is named by it. */
+  titleId: string;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -220,6 +226,7 @@ function RouteView({
       isCurrent: top,
       pushed: route.id !== HOME_ROUTE.id && route.kind === 'page',
       navigator: nav,
+      titleId: routeTitleId(route.id),
     }),
     [nav, route.id, route.kind, top],
   );
@@ -233,7 +240,60 @@ const HOME_ROUTE: Route = {
   options: {},
   resolve: () => {},
   mounted: true,
+  opener: null,
 };
+
+const routeTitleId = (id: number) => `route-title-${id}`;
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Whether focus can rest on the element: attached and not inside an inert layer. */
+function canTakeFocus(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null && el !== document.body;
+}
+
+/**
+ * Focus for a page that just came on top: its title (the first heading), else its
+ * first control, else the page itself, so that a screen reader starts there.
+ */
+function focusInto(layer: HTMLElement): void {
+  if (layer.contains(document.activeElement)) return;
+  const first = (selector: string) =>
+    [...layer.querySelectorAll<HTMLElement>(selector)].find((el) => el.closest('[inert]') === null);
+  const target = first('h1, h2, [role="heading"]') ?? first(FOCUSABLE) ?? layer;
+  if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * A dialog or sheet named by its title: the element with the route's title id, else
+ * the first heading inside it.
+ */
+function nameByTitle(dialog: HTMLElement, titleId: string): void {
+  if (dialog.hasAttribute('aria-label')) return;
+  if (document.getElementById(titleId) !== null && dialog.contains(document.getElementById(titleId))) {
+    dialog.setAttribute('aria-labelledby', titleId);
+    return;
+  }
+  const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (heading === null) {
+    dialog.removeAttribute('aria-labelledby');
+    return;
+  }
+  if (heading.id === '') heading.id = titleId;
+  dialog.setAttribute('aria-labelledby', heading.id);
+}
+
+/** Names the dialog or sheet around it by its title once its content is shown. */
+function DialogNamer({ titleId }: { titleId: string }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const dialog = marker.current?.closest<HTMLElement>('[role="dialog"]');
+    if (dialog !== null && dialog !== undefined) nameByTitle(dialog, titleId);
+  });
+  return <span ref={marker} hidden />;
+}
 
 /**
  * Renders the first route and the routes above it. Covered pages stay mounted
@@ -258,6 +318,34 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
     };
   }, [nav, navigatorKey]);
 
+  // Focus follows the top route: into a page that opens (dialogs and sheets take it
+  // through their own focus trap), and back to the opener of what closed.
+  const shown = useRef<readonly Route[]>(routes);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = routes;
+    if (before === routes) return;
+    const top = routes[routes.length - 1];
+    const opened = top !== undefined && !before.includes(top);
+    if (opened) {
+      if (top.kind !== 'page') return;
+      const layer = area.current?.querySelector<HTMLElement>(`[data-route="${top.id}"]`);
+      if (layer !== null && layer !== undefined) focusInto(layer);
+      return;
+    }
+    const closed = before.filter((r) => !routes.includes(r));
+    if (closed.length === 0) return;
+    // Focus that stayed on a live control (the bottom bar, say) is left where it is.
+    if (canTakeFocus(document.activeElement)) return;
+    const opener = closed[0].opener;
+    if (canTakeFocus(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    const layer = area.current?.querySelector<HTMLElement>(`[data-route="${top?.id ?? HOME_ROUTE.id}"]`);
+    if (layer !== null && layer !== undefined) focusInto(layer);
+  }, [routes]);
+
   // The page that is painted: the last page route (dialogs and sheets float above it).
   let topPage = -1;
   routes.forEach((r, i) => {
@@ -267,7 +355,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
 
   return (
     <Box ref={area} data-testid="navigator" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <Layer hidden={topPage >= 0} inert={routes.length > 0}>
+      <Layer id={HOME_ROUTE.id} hidden={topPage >= 0} inert={routes.length > 0}>
         <RouteView route={HOME_ROUTE} nav={nav} top={routes.length === 0}>
           {home}
         </RouteView>
@@ -275,7 +363,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
       {routes.map((route, i) => {
         if (route.kind === 'page') {
           return (
-            <Layer key={route.id} hidden={i < topPage} inert={i !== last}>
+            <Layer key={route.id} id={route.id} hidden={i < topPage} inert={i !== last}>
               <RouteView route={route} nav={nav} top={i === last}>
                 {route.element}
               </RouteView>
@@ -285,8 +373,10 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
         const close = () => {
           if (route.options.dismissible !== false) nav.popRoute(route.id);
         };
+        const titleId = routeTitleId(route.id);
         const content = (
           <RouteView key={route.id} route={route} nav={nav} top={i === last}>
+            <DialogNamer titleId={titleId} />
             {route.element}
           </RouteView>
         );
@@ -299,6 +389,8 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
               container={() => area.current}
               disablePortal={false}
               disableScrollLock
+              disableRestoreFocus
+              aria-labelledby={titleId}
               sx={{ position: 'absolute' }}
               slotProps={{
                 backdrop: { sx: { position: 'absolute' } },
@@ -323,11 +415,12 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
               onClose={close}
               container={() => area.current}
               disableScrollLock
-              ModalProps={{ keepMounted: false }}
+              ModalProps={{ keepMounted: false, disableRestoreFocus: true }}
               sx={{ position: 'absolute' }}
               slotProps={{
                 backdrop: { sx: { position: 'absolute' } },
                 paper: {
+                  'aria-labelledby': titleId,
                   sx: {
                     position: 'absolute',
                     bgcolor: route.options.background ?? appColors.sheet,
@@ -348,9 +441,10 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
   );
 }
 
-function Layer({ hidden, inert, children }: { hidden: boolean; inert: boolean; children: ReactNode }) {
+function Layer({ id, hidden, inert, children }: { id: number; hidden: boolean; inert: boolean; children: ReactNode }) {
   return (
     <Box
+      data-route={id}
       inert={inert || undefined}
       aria-hidden={hidden || undefined}
       sx={{

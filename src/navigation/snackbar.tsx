@@ -48,20 +48,25 @@ export function SnackBarHost() {
     listener();
     return () => current.removeListener(listener);
   }, []);
-  if (message === null) return null;
+  // The region stays mounted so that a screen reader announces each message put into
+  // it; the snack bar inside is no live region of its own.
   return (
-    <Suspense fallback={null}>
-      <Snackbar
-        key={message?.id}
-        open={open}
-        message={message?.text}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        slotProps={{ transition: { onExited: advance } }}
-        sx={{ position: 'absolute', bottom: 12 }}
-      />
-    </Suspense>
+    <div role="status" aria-live="polite">
+      {message !== null && (
+        <Suspense fallback={null}>
+          <Snackbar
+            key={message.id}
+            open={open}
+            message={message.text}
+            autoHideDuration={4000}
+            onClose={(_e, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            slotProps={{ transition: { onExited: advance }, content: { role: 'none' } }}
+            sx={{ position: 'absolute', bottom: 12 }}
+          />
+        </Suspense>
+      )}
+    </div>
   );
 }

@@ -265,7 +265,7 @@ function AccountCard({ user, avatar, action }: { user: AppUser; avatar: ReactNod
         <Typography noWrap sx={{ color: appColors.white, fontWeight: 700, fontSize: 14 }}>
           {user.username}
         </Typography>
-        <Typography noWrap sx={{ color: scopeColor(user.scope), fontSize: 12 }}>
+        <Typography noWrap data-scope={user.scope} sx={{ color: scopeColor(user.scope), fontSize: 12 }}>
           {scopeLabel(user)}
         </Typography>
         {action}

@@ -312,6 +312,8 @@ export function CharacterDetailScreen({ character }: { character: Character }) {
             id={`character-page-${i}`}
             aria-labelledby={`character-tab-${i}`}
             aria-hidden={i !== tab || undefined}
+            // Off-screen pages take no focus: tabbing into one would scroll it into view.
+            inert={i !== tab || undefined}
             sx={{
               flex: '0 0 100%',
               width: '100%',

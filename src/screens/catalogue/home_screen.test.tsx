@@ -11,6 +11,7 @@ import { AppNav } from '../../navigation/app_nav';
 import { renderScreen } from '../../test/screen';
 import { makeAnime } from '../../test/series_fixtures';
 import { putStored, readStoredJson } from '../../test/store_helpers';
+import { scoreText } from '../../widgets/text_format';
 import { openCompare } from '../community/open_compare';
 import { openDmList } from '../community/open_dm';
 import { HomeScreen, searchSeries } from './home_screen';
@@ -95,7 +96,12 @@ describe('home grid', () => {
     expect(cards().length).toBeLessThan(total);
     expect(cards().length % 3).toBe(0);
     const first = AnimeData.getAllAnimes()[0];
-    expect(within(cards()[0]).getByRole('button', { name: first.displayTitle })).toBeInTheDocument();
+    // named by what it shows: title, score and year
+    expect(
+      within(cards()[0]).getByRole('button', {
+        name: `${first.displayTitle}, ${scoreText(first)}, ${first.seasonYear}`,
+      }),
+    ).toBeInTheDocument();
   });
 
   it.each([
@@ -114,6 +120,7 @@ describe('home grid', () => {
     });
     expect(within(card).getByText(text)).toBeInTheDocument();
     expect(within(card).getByText('2023')).toBeInTheDocument();
+    expect(within(card).getByRole('button', { name: `Zqxkart, ${text}, 2023` })).toBeInTheDocument();
     expect(within(card).getByTestId('status-dot')).toHaveAttribute('data-airing', String(airing));
   });
 
@@ -126,8 +133,8 @@ describe('home grid', () => {
     await openSearch('zqx');
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards().map((c) => within(c).getAllByRole('button')[0].getAttribute('aria-label'))).toEqual([
-      'Zqx One',
-      'Zqx İki',
+      expect.stringMatching(/^Zqx One, /),
+      expect.stringMatching(/^Zqx İki, /),
     ]);
     // neither cover nor banner: the image-missing box
     expect(within(cards()[0]).getByTestId('cover-missing')).toBeInTheDocument();
@@ -137,7 +144,7 @@ describe('home grid', () => {
     addedBefore(series(900000001, { title: 'Zqxkart' }));
     await renderScreen(<HomeScreen />);
     await openSearch('zqxkart');
-    fireEvent.click(await screen.findByRole('button', { name: 'Zqxkart' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Zqxkart, / }));
     expect(openDetail).toHaveBeenCalledWith(expect.objectContaining({ id: 900000001 }));
   });
 
@@ -146,7 +153,7 @@ describe('home grid', () => {
     await openSearch('zqxyeni');
     expect(await screen.findByText('Aradığınız anime bulunamadı')).toBeInTheDocument();
     await act(() => CustomDataStorage.addAnime(series(900000009, { title: 'Zqxyeni' })));
-    expect(await screen.findByRole('button', { name: 'Zqxyeni' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Zqxyeni, / })).toBeInTheDocument();
   });
 });
 

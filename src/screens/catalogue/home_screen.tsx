@@ -209,7 +209,12 @@ export function HomeScreen() {
       <Drawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { sx: { width: 290, bgcolor: homeColors.drawer, backgroundImage: 'none' } } }}
+        slotProps={{
+          paper: {
+            'aria-labelledby': 'home-drawer-title',
+            sx: { width: 290, bgcolor: homeColors.drawer, backgroundImage: 'none' },
+          },
+        }}
       >
         <Box
           sx={{
@@ -225,7 +230,9 @@ export function HomeScreen() {
           <Avatar sx={{ width: 56, height: 56, bgcolor: appColors.white, color: BRAND_RED }}>
             <Person fontSize="large" />
           </Avatar>
-          <Typography sx={{ color: appColors.white, fontWeight: 700, fontSize: 20 }}>Anime Dünyası</Typography>
+          <Typography id="home-drawer-title" sx={{ color: appColors.white, fontWeight: 700, fontSize: 20 }}>
+            Anime Dünyası
+          </Typography>
         </Box>
         <List component="nav" aria-label="Anime Dünyası">
           <DrawerEntry icon={<HomeOutlined />} label="Ana Sayfa" onClick={closeDrawerThen()} />
@@ -372,7 +379,7 @@ function SeriesCard({
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <ButtonBase
         onClick={onOpen}
-        aria-label={anime.displayTitle}
+        aria-label={`${anime.displayTitle}, ${scoreText(anime)}, ${anime.seasonYear}`}
         sx={{
           width: '100%',
           height: '100%',
@@ -402,11 +409,12 @@ function SeriesCard({
         >
           {anime.displayTitle}
         </Typography>
+        {/* Spaces between the texts (not laid out in a flex box) keep the words apart when read. */}{' '}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
           <Star sx={{ fontSize: 13, color: homeColors.star }} />
           <Typography component="span" sx={{ color: 'grey.300', fontSize: 11.5 }}>
             {scoreText(anime)}
-          </Typography>
+          </Typography>{' '}
           <Box component="span" sx={{ width: 3, height: 3, borderRadius: '50%', bgcolor: 'grey.600' }} />
           <Typography component="span" sx={{ color: 'grey.400', fontSize: 11.5, flex: 1 }}>
             {anime.seasonYear}

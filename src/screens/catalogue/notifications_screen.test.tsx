@@ -53,12 +53,12 @@ function Both() {
 
 describe('the bell', () => {
   it.each([
-    [0, null],
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-    [130, '99+'],
-  ])('shows %i unread as %s', async (count, text) => {
+    [0, null, 'Bildirimler'],
+    [7, '7', 'Bildirimler, 7 okunmamış'],
+    [99, '99', 'Bildirimler, 99 okunmamış'],
+    [100, '99+', 'Bildirimler, 99+ okunmamış'],
+    [130, '99+', 'Bildirimler, 99+ okunmamış'],
+  ])('shows %i unread as %s, named "%s"', async (count, text, name) => {
     const { me } = await renderScreen(<NotificationsBellButton color={appColors.white} />);
     const id = me?.id ?? '';
     await act(async () => {
@@ -75,13 +75,14 @@ describe('the bell', () => {
       await waitFor(() => expect(badge()).toHaveTextContent(text));
       expect(badge()).not.toHaveClass('MuiBadge-invisible');
     }
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
   it('follows signing out and opens the notifications screen', async () => {
     const { me } = await renderScreen(<NotificationsBellButton color={appColors.white} />);
     await act(() => NotificationStorage.addMany([notification(me?.id ?? '')]));
     await waitFor(() => expect(badge()).toHaveTextContent('1'));
-    fireEvent.click(screen.getByRole('button', { name: 'Bildirimler' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bildirimler, 1 okunmamış' }));
     expect(await screen.findByRole('heading', { name: 'Bildirimler' })).toBeInTheDocument();
     act(() => {
       UserStorage.currentUser.value = null;
@@ -152,8 +153,10 @@ describe('the notifications screen', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     fireEvent.click(tiles()[0]);
     // The first opening loads the comparison screen's code and the character table.
-    expect(await screen.findByRole('button', { name: 'Sol: Naruto Uzumaki' }, { timeout: 8000 })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Sağ: Sasuke Uchiha' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: /^Sol: Naruto Uzumaki, \d+$/ }, { timeout: 8000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Sağ: Sasuke Uchiha, \d+$/ })).toBeInTheDocument();
     expect(tiles()[0]).toHaveAttribute('data-read', 'true');
     expect(within(tiles()[0]).queryByTestId('unread-dot')).toBeNull();
     expect(await NotificationStorage.unreadCountForUser(me?.id ?? '')).toBe(0);
@@ -169,9 +172,11 @@ describe('the notifications screen', () => {
     );
     await waitFor(() => expect(tiles()).toHaveLength(1));
     fireEvent.click(tiles()[0]);
-    expect(await screen.findByRole('button', { name: 'Sol: Eklenen Naruto' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: /^Sol: Eklenen Naruto, \d+$/ }, { timeout: 8000 }),
+    ).toBeInTheDocument();
     // No row is named so: the first with the id.
-    expect(screen.getByRole('button', { name: 'Sağ: Sasuke Uchiha' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Sağ: Sasuke Uchiha, \d+$/ })).toBeInTheDocument();
   });
 
   it('says the comparison is gone when a character no longer exists, and stays read', async () => {
@@ -191,7 +196,9 @@ describe('the notifications screen', () => {
       await act(() => NotificationStorage.addMany([notification(me?.id ?? '')]));
       await waitFor(() => expect(tiles()).toHaveLength(1));
       fireEvent.click(tiles()[0]);
-      expect(await screen.findByRole('button', { name: 'Sol: Naruto Uzumaki' }, { timeout: 8000 })).toBeInTheDocument();
+      expect(
+        await screen.findByRole('button', { name: /^Sol: Naruto Uzumaki, \d+$/ }, { timeout: 8000 }),
+      ).toBeInTheDocument();
     } finally {
       spy.mockRestore();
     }

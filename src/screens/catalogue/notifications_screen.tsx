@@ -209,10 +209,13 @@ export function NotificationsBellButton({ color }: { color: string }) {
     [],
   );
   const count = unread.data ?? 0;
+  // The name carries the count the badge shows.
+  const name = count === 0 ? 'Bildirimler' : `Bildirimler, ${badgeText(count)} okunmamış`;
   return (
-    <IconButton aria-label="Bildirimler" onClick={() => void openNotifications()} sx={{ color, width: 44, height: 44 }}>
+    <IconButton aria-label={name} onClick={() => void openNotifications()} sx={{ color, width: 44, height: 44 }}>
       <Badge
-        badgeContent={badgeText(count)}
+        // No hidden "0" inside the button, so its name holds all the text it has.
+        badgeContent={count === 0 ? undefined : badgeText(count)}
         invisible={count === 0}
         slotProps={{ badge: { 'data-testid': 'bell-badge' } as object }}
         sx={{ '& .MuiBadge-badge': { bgcolor: appColors.brandRed, color: appColors.white, fontSize: 10 } }}

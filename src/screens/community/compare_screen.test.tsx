@@ -38,7 +38,7 @@ describe('the comparison screen', () => {
 
   it('shows one given side and waits for the other', async () => {
     await renderScreen(<CompareScreen initialLeft={naruto()} />);
-    const left = screen.getByRole('button', { name: 'Sol: Naruto Uzumaki' });
+    const left = screen.getByRole('button', { name: /^Sol: Naruto Uzumaki, \d+$/ });
     expect(within(left).getByText(String(naruto().favourites))).toBeInTheDocument();
     expect(emptySlots()).toHaveLength(1);
     expect(sections()).toEqual([null, null, null, null]);
@@ -66,7 +66,7 @@ describe('the comparison screen', () => {
     const cards = within(grid).getAllByTestId('picker-card');
     expect(cards.every((c) => /nar/i.test(c.textContent ?? ''))).toBe(true);
     fireEvent.click(within(grid).getAllByRole('button', { name: 'Naruto Uzumaki' })[0]);
-    expect(await screen.findByRole('button', { name: 'Sağ: Naruto Uzumaki' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Sağ: Naruto Uzumaki, \d+$/ })).toBeInTheDocument();
     expect(screen.queryByTestId('character-grid')).toBeNull();
     expect(sections().every((s) => s !== null)).toBe(true);
     expect(await screen.findByText('Bu karşılaştırma için yorumlar')).toBeInTheDocument();
@@ -74,11 +74,11 @@ describe('the comparison screen', () => {
 
   it('keeps the slot as it was when the picker is left without a choice', async () => {
     await renderScreen(<CompareScreen initialLeft={sasuke()} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Sol: Sasuke Uchiha' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Sol: Sasuke Uchiha, \d+$/ }));
     await screen.findByTestId('character-grid');
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     await waitFor(() => expect(screen.queryByTestId('character-grid')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Sol: Sasuke Uchiha' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Sol: Sasuke Uchiha, \d+$/ })).toBeInTheDocument();
   });
 
   it('draws only the visible part of the grid of every character, most favourites first', async () => {

@@ -169,7 +169,7 @@ function Slot({ character, side, onTap }: { character: Character | undefined; si
   }
   return (
     <ButtonBase
-      aria-label={`${side}: ${character.name}`}
+      aria-label={`${side}: ${character.name}, ${character.favourites}`}
       onClick={onTap}
       sx={{ flex: 1, minWidth: 0, flexDirection: 'column', alignItems: 'stretch', borderRadius: 3, overflow: 'hidden' }}
     >
@@ -198,6 +198,7 @@ function Slot({ character, side, onTap }: { character: Character | undefined; si
       >
         {character.name}
       </Typography>
+      {/* A space between the texts (not laid out in a flex box) keeps them apart when read. */}{' '}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, mt: 0.5 }}>
         <Favorite sx={{ fontSize: 14, color: appColors.accentPink }} />
         <Typography sx={{ fontSize: 13, color: compareColors.grey }}>{character.favourites}</Typography>
@@ -210,6 +211,7 @@ function StatsPanel({ rows }: { rows: StatRowData[] }) {
   return (
     <Box
       data-testid="compare-stats"
+      role="table"
       sx={{
         mx: 2,
         mt: 2,
@@ -222,7 +224,10 @@ function StatsPanel({ rows }: { rows: StatRowData[] }) {
       {rows.map((r) => (
         <Box key={r.label} role="row" aria-label={r.label} sx={{ display: 'flex', alignItems: 'center', py: 0.75 }}>
           <StatValue text={r.leftText} highlighted={r.highlight === 'left'} align="left" />
-          <Typography sx={{ width: 88, flexShrink: 0, textAlign: 'center', fontSize: 12, color: compareColors.grey }}>
+          <Typography
+            role="rowheader"
+            sx={{ width: 88, flexShrink: 0, textAlign: 'center', fontSize: 12, color: compareColors.grey }}
+          >
             {r.label}
           </Typography>
           <StatValue text={r.rightText} highlighted={r.highlight === 'right'} align="right" />
@@ -235,6 +240,7 @@ function StatsPanel({ rows }: { rows: StatRowData[] }) {
 function StatValue({ text, highlighted, align }: { text: string; highlighted: boolean; align: 'left' | 'right' }) {
   return (
     <Typography
+      role="cell"
       data-highlighted={highlighted}
       sx={{
         flex: 1,

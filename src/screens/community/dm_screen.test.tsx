@@ -201,8 +201,10 @@ describe('the chat', () => {
     expect(card.textContent).toContain('Eklenen Naruto  vs  Sasuke Uchiha');
     expect(card).toHaveTextContent('Karşılaştırmayı aç ve oyla →');
     fireEvent.click(card);
-    expect(await screen.findByRole('button', { name: 'Sol: Eklenen Naruto' }, { timeout: 8000 })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Sağ: Sasuke Uchiha' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: /^Sol: Eklenen Naruto, \d+$/ }, { timeout: 8000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Sağ: Sasuke Uchiha, \d+$/ })).toBeInTheDocument();
   });
 
   it('opens a pair whose character is gone with that side empty', async () => {
@@ -211,7 +213,9 @@ describe('the chat', () => {
     ]);
     await renderScreen(<DmChatScreen otherUser="admin" />);
     fireEvent.click(await screen.findByTestId('compare-card'));
-    expect(await screen.findByRole('button', { name: 'Sol: Naruto Uzumaki' }, { timeout: 8000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: /^Sol: Naruto Uzumaki, \d+$/ }, { timeout: 8000 }),
+    ).toBeInTheDocument();
     expect(screen.getByText('Karakter Seç')).toBeInTheDocument();
   });
 

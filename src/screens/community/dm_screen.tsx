@@ -102,7 +102,7 @@ export function DmListScreen() {
           {/* Room under the last row for the floating button. */}
           <List disablePadding sx={{ pb: 10 }}>
             {conversations.map((c, i) => (
-              <Box key={c.partner}>
+              <Box key={c.partner} component="li">
                 {i > 0 && <Divider sx={{ borderColor: appColors.divider }} />}
                 <ConversationRow conversation={c} onOpen={() => void openChat(c.partner)} />
               </Box>
