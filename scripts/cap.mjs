@@ -6,6 +6,7 @@
 // (and CI) runs the same commands without installing another Node itself.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { relative } from 'node:path';
 
 const NODE_22 = '22.24.0';
 const MIN_MAJOR = 22;
@@ -14,8 +15,8 @@ const require = createRequire(import.meta.url);
 const cli = require.resolve('@capacitor/cli/bin/capacitor');
 const args = process.argv.slice(2);
 
-function run(command, commandArgs) {
-  const result = spawnSync(command, commandArgs, { stdio: 'inherit', shell: process.platform === 'win32' });
+function run(command, commandArgs, shell = false) {
+  const result = spawnSync(command, commandArgs, { stdio: 'inherit', shell });
   if (result.error) throw result.error;
   process.exit(result.status ?? 1);
 }
@@ -32,5 +33,10 @@ const nodePackage = `node-${os}-${process.arch}@${NODE_22}`;
 console.error(
   `Node ${process.versions.node} is older than ${MIN_MAJOR}: running the Capacitor CLI with ${nodePackage}.`,
 );
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-run(npm, ['exec', '--yes', `--package=${nodePackage}`, '--', 'node', cli, ...args]);
+// npm.cmd runs only through a shell on Windows, which splits on spaces: hence the relative path.
+const windows = process.platform === 'win32';
+run(
+  windows ? 'npm.cmd' : 'npm',
+  ['exec', '--yes', `--package=${nodePackage}`, '--', 'node', relative(process.cwd(), cli), ...args],
+  windows,
+);

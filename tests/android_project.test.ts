@@ -155,9 +155,17 @@ describe('the Android project', () => {
     expect(colorOf(themeItems(theme).get(item) ?? '')?.toUpperCase()).toBe(PAGE);
   });
 
-  it('keeps light status-bar icons on the dark page', () => {
+  it("draws edge to edge with light bar icons, and hands the bars' insets to the page", () => {
     expect(themeItems('AppTheme.NoActionBar').get('android:windowLightStatusBar')).toBe('false');
-    expect(capacitorConfig.plugins?.SystemBars?.style).toBe('DARK');
+    const systemBars = capacitorConfig.plugins?.SystemBars;
+    expect(systemBars?.style).toBe('DARK');
+    expect(systemBars?.insetsHandling).toBe('native');
+    // env(safe-area-inset-*) holds the bars' sizes only on a page that asks to cover the screen.
+    expect(read(join(root, 'index.html'))).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    const activity = read(join(main, 'java', ...(capacitorConfig.appId ?? '').split('.'), 'MainActivity.java'));
+    expect(activity).toMatch(
+      /EdgeToEdge\.enable\(this, SystemBarStyle\.dark\(Color\.TRANSPARENT\), SystemBarStyle\.dark\(/,
+    );
   });
 });
 
