@@ -19,7 +19,7 @@ export interface Authored {
  * Who besides the author may delete a kind of content: global administrators, the
  * administrators of one series (and global ones), or nobody.
  */
-export type Overseer = 'global' | 'nobody' | { readonly seriesId: number | null };
+type Overseer = 'global' | 'nobody' | { readonly seriesId: number | null };
 
 /** The signed-in account's id, stored with new content; null when nobody is signed in. */
 export function currentAccountId(): string | null {
@@ -52,7 +52,7 @@ export function isOwnContent(item: Authored, nickname: string | undefined): bool
  * handler: the app's own content only a global administrator deletes; other content
  * its author, or whoever oversees that kind.
  */
-export function mayDeleteContent(item: Authored, nickname: string | undefined, overseer: Overseer): boolean {
+function mayDeleteContent(item: Authored, nickname: string | undefined, overseer: Overseer): boolean {
   if (isSystem(item)) return isGlobalAdmin();
   if (isOwnContent(item, nickname)) return true;
   if (overseer === 'nobody') return false;

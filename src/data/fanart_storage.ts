@@ -19,7 +19,7 @@ const fanarts = new Collection<Fanart>({
 const CANON_SIZE = 3;
 
 /** A target's fan art: its gallery of the most liked entries, and all others. */
-export interface FanartSplit {
+interface FanartSplit {
   canon: Fanart[];
   rest: Fanart[];
 }

@@ -3,7 +3,7 @@ import { hashPassword, isPasswordHash, preloadPasswordHashing, verifyPassword } 
 import { prefs } from '../platform/preferences';
 import { randomFromAlphabet } from '../platform/random';
 import { InfoSubmissionStorage } from './info_submission_storage';
-import { AdminScope, AppUser } from './models/app_user';
+import { type AdminScope, AppUser } from './models/app_user';
 import type { InfoSubmission } from './models/info_submission';
 import { Collection } from './store/collection';
 import { DateTime } from './store/date_time';
@@ -362,5 +362,3 @@ export class AdminStorage {
     return InfoSubmissionStorage.clearResolved();
   }
 }
-
-export { AdminScope, AppUser };

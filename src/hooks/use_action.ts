@@ -13,7 +13,7 @@ export function failureMessage(error: unknown, fallback = ACTION_FAILED_MESSAGE)
   return isStorageFullError(error) ? STORAGE_FULL_MESSAGE : fallback;
 }
 
-export interface ActionOptions {
+interface ActionOptions {
   /** The message shown when the work fails (the storage-full one wins when the store is full). */
   failure?: string;
   /**

@@ -14,7 +14,7 @@ import { onHardwareBack } from '../platform/back_button';
 import { appColors, PAGE_BACKGROUND } from '../theme';
 import { preloadable } from './preloadable';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export interface SheetOptions {
   /** Background of the sheet surface. */

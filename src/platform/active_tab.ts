@@ -12,7 +12,7 @@ import { Capacitor } from '@capacitor/core';
  * and then reads every store again. On Android there is one WebView: no guard.
  */
 
-export type TabState = 'active' | 'yielding' | 'inactive';
+type TabState = 'active' | 'yielding' | 'inactive';
 
 /** A write refused because another tab of the web app is the one in use. */
 export class InactiveTabError extends Error {

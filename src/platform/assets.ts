@@ -1,5 +1,5 @@
 /** Reads a text file of the app's asset bundle ("assets/data/x.json"). */
-export type AssetLoader = (key: string) => Promise<string>;
+type AssetLoader = (key: string) => Promise<string>;
 
 const fetchLoader: AssetLoader = async (key) => {
   const response = await fetch(`${import.meta.env.BASE_URL}${key}`);

@@ -4,7 +4,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from './log';
 
 /** Picks one photo from the gallery; the file path, or null when cancelled or failed. */
-export type ImagePicker = () => Promise<string | null>;
+type ImagePicker = () => Promise<string | null>;
 
 /** The longest side a kept picture may have; larger ones are scaled down first. */
 export const MAX_PICKED_SIDE = 1600;

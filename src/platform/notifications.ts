@@ -16,7 +16,7 @@ export interface ChannelSettings {
 }
 
 /** One notification to show now. */
-export interface OsNotification {
+interface OsNotification {
   /** 0 to 2147483647. */
   id: number;
   title: string;
@@ -35,7 +35,7 @@ export class PermissionTimeoutError extends Error {
   override name = 'PermissionTimeoutError';
 }
 
-export type PermissionAnswer = 'granted' | 'denied' | 'default';
+type PermissionAnswer = 'granted' | 'denied' | 'default';
 
 const isNative = () => Capacitor.isNativePlatform();
 

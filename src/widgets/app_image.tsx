@@ -4,8 +4,8 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { fileToObjectUrl } from '../platform/files';
 import { appColors } from '../theme';
 
-export type ImageSourceKind = 'network' | 'file' | 'asset';
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type ImageSourceKind = 'network' | 'file' | 'asset';
+type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /** True for a path that starts with "/" or with a drive letter and a colon. */
 export function isAbsolutePath(text: string): boolean {
@@ -61,7 +61,7 @@ function DefaultPlaceholder({ width, height }: { width?: number; height?: number
   );
 }
 
-export interface AppImageProps {
+interface AppImageProps {
   source: string;
   width?: number;
   height?: number;

@@ -11,7 +11,7 @@ import type { FanartFormResult } from './fanart_form_dialog';
 export const PREVIEW_DELAY_MS = 400;
 
 /** The form's result: the picture's path and the caption, both trimmed. */
-export function fanartResult(path: string, caption: string): FanartFormResult | null {
+function fanartResult(path: string, caption: string): FanartFormResult | null {
   const imagePath = path.trim();
   return imagePath === '' ? null : { imagePath, caption: caption.trim() };
 }

@@ -63,7 +63,7 @@ export function ErrorState({
   );
 }
 
-export interface EmptyLook {
+interface EmptyLook {
   /** The icon above the title, sized and coloured by the caller. */
   icon?: ReactNode;
   title?: ReactNode;

@@ -6,7 +6,7 @@ const HOUR = 3_600_000_000;
 const DAY = 86_400_000_000;
 
 /** day.month.year, without leading zeros (5.3.2026). */
-export function dateText(t: DateTime): string {
+function dateText(t: DateTime): string {
   const d = t.toDate();
   return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 }

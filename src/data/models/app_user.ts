@@ -9,7 +9,7 @@ import {
   strictDate,
 } from '../store/readers';
 
-export const AdminScopes = ['none', 'global', 'anime'] as const;
+const AdminScopes = ['none', 'global', 'anime'] as const;
 /** Administrator rights: none, the whole catalogue, or one series. */
 export type AdminScope = (typeof AdminScopes)[number];
 

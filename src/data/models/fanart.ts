@@ -14,7 +14,7 @@ import {
 import type { Character } from './character';
 import type { AlternativeScenario, MangaChapter } from './manga';
 
-export const FanartTargets = ['character', 'scenario'] as const;
+const FanartTargets = ['character', 'scenario'] as const;
 /** What a fan art belongs to: a catalogue character or a scenario of a fan story. */
 export type FanartTarget = (typeof FanartTargets)[number];
 

@@ -2,7 +2,7 @@ import { DateTime } from '../store/date_time';
 import { prefixedId } from '../store/ids';
 import { asObject, enumByName, type JsonObject, optBool, reqInt, reqString, strictDate } from '../store/readers';
 
-export const InfoSubmissionTypes = ['anime', 'character', 'general'] as const;
+const InfoSubmissionTypes = ['anime', 'character', 'general'] as const;
 /** What an information request is about: a series, a character, or general feedback. */
 export type InfoSubmissionType = (typeof InfoSubmissionTypes)[number];
 

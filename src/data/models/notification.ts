@@ -10,11 +10,11 @@ import {
   strictDate,
 } from '../store/readers';
 
-export const AppNotificationTypes = ['compareComment'] as const;
+const AppNotificationTypes = ['compareComment'] as const;
 /** The kind of an in-app notification: a new comment on a followed comparison pair. */
-export type AppNotificationType = (typeof AppNotificationTypes)[number];
+type AppNotificationType = (typeof AppNotificationTypes)[number];
 
-export const AppNotificationType = {
+const AppNotificationType = {
   compareComment: 'compareComment',
   fromName: (value: unknown): AppNotificationType => enumByName(AppNotificationTypes, value, 'compareComment'),
   /** The text form, "AppNotificationType." and the member name. */

@@ -15,7 +15,7 @@ import {
   reqString,
 } from '../store/readers';
 
-export const PollSources = ['admin', 'user'] as const;
+const PollSources = ['admin', 'user'] as const;
 /** Where a poll comes from: a global one (`admin`) or a community one (`user`). */
 export type PollSource = (typeof PollSources)[number];
 

@@ -1,7 +1,7 @@
 import { asObject, type JsonObject, optInt, optString } from '../store/readers';
 
 /** One of the seven tiers; its position in `tierLevels` is its index, 0 the best. */
-export class TierLevel {
+class TierLevel {
   constructor(
     readonly label: string,
     /** 32-bit ARGB. */

@@ -10,9 +10,9 @@ import type { ChangeCounter } from './value_notifier';
  * - 'prefix': the records before the first bad one are kept;
  * - 'throw': the error reaches the caller.
  */
-export type OnUnreadable = 'empty' | 'prefix' | 'throw';
+type OnUnreadable = 'empty' | 'prefix' | 'throw';
 
-export interface CollectionOptions<T> {
+interface CollectionOptions<T> {
   key: string;
   fromJson: (json: unknown) => T;
   toJson: (record: T) => unknown;
@@ -22,7 +22,7 @@ export interface CollectionOptions<T> {
   emptyTextIsError?: boolean;
 }
 
-export interface Decoded<T> {
+interface Decoded<T> {
   records: T[];
   /** The error when the text could not be decoded whole. */
   error: unknown;
@@ -54,7 +54,7 @@ const unreadable = new Map<string, string>();
 // Keys whose stored text is known to be readable (read or written here).
 const readable = new Set<string>();
 
-export function backupKey(key: string, at: DateTime = DateTime.now()): string {
+function backupKey(key: string, at: DateTime = DateTime.now()): string {
   return `${key}_backup_${at.microsecondsSinceEpoch}`;
 }
 

@@ -123,6 +123,6 @@ export class DateTime {
   }
 }
 
-export class FormatError extends Error {
+class FormatError extends Error {
   override name = 'FormatError';
 }

@@ -61,30 +61,10 @@ export function optIntOrNull(o: JsonObject, key: string): number | null {
   return v;
 }
 
-/** Any JSON number (integer or not). */
-export function optNum(o: JsonObject, key: string, fallback = 0): number {
-  const v = o[key];
-  if (absent(v)) return fallback;
-  if (typeof v !== 'number') fail(key, 'a number', v);
-  return v;
-}
-
-export function reqBool(o: JsonObject, key: string): boolean {
-  const v = o[key];
-  if (typeof v !== 'boolean') fail(key, 'a boolean', v);
-  return v;
-}
-
 export function optBool(o: JsonObject, key: string, fallback = false): boolean {
   const v = o[key];
   if (absent(v)) return fallback;
   if (typeof v !== 'boolean') fail(key, 'a boolean', v);
-  return v;
-}
-
-export function reqList(o: JsonObject, key: string): unknown[] {
-  const v = o[key];
-  if (!Array.isArray(v)) fail(key, 'a list', v);
   return v;
 }
 
@@ -98,17 +78,6 @@ export function optList(o: JsonObject, key: string): unknown[] {
 /** A list whose elements must all be texts. */
 export function optStringList(o: JsonObject, key: string): string[] {
   return optList(o, key).map((e, i) => (typeof e === 'string' ? e : fail(`${key}[${i}]`, 'text', e)));
-}
-
-export function reqStringList(o: JsonObject, key: string): string[] {
-  reqList(o, key);
-  return optStringList(o, key);
-}
-
-export function optIntList(o: JsonObject, key: string): number[] {
-  return optList(o, key).map((e, i) =>
-    typeof e === 'number' && Number.isInteger(e) ? e : fail(`${key}[${i}]`, 'an integer', e),
-  );
 }
 
 /**

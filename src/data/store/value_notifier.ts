@@ -1,4 +1,4 @@
-export type Listener = () => void;
+type Listener = () => void;
 
 /** A value whose listeners are told synchronously, and only when it changes (identity). */
 export class ValueNotifier<T> {

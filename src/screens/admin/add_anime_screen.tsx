@@ -12,7 +12,7 @@ import { SimplePage } from '../../widgets/simple_page';
 import { NO_RIGHT_MESSAGE, wholeNumber } from './components/add_rights';
 import { FormField, ImagePickerField, SaveButton } from './components/form_fields';
 
-export interface AnimeFormInput {
+interface AnimeFormInput {
   title: string;
   englishTitle: string;
   nativeTitle: string;
@@ -29,7 +29,7 @@ export interface AnimeFormInput {
 
 type NumberField = 'episodes' | 'year' | 'score';
 
-export type AnimeFormCheck =
+type AnimeFormCheck =
   | { ok: true; episodes: number; year: number; score: number }
   | { ok: false; field: 'title' | NumberField; message: string };
 

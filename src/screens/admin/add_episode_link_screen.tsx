@@ -13,14 +13,14 @@ import { isWebAddress } from '../../widgets/web_address';
 import { mayAddTo, NO_RIGHT_MESSAGE, wholeNumber } from './components/add_rights';
 import { FormField, SaveButton } from './components/form_fields';
 
-export interface LinkFormInput {
+interface LinkFormInput {
   episode: string;
   title: string;
   url: string;
   source: string;
 }
 
-export type LinkFormCheck = { ok: true; episode: number } | { ok: false; message: string };
+type LinkFormCheck = { ok: true; episode: number } | { ok: false; message: string };
 
 /** The episode number first, then the address: present, then a web address. */
 export function checkLinkForm(input: LinkFormInput): LinkFormCheck {

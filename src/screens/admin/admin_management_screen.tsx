@@ -27,7 +27,7 @@ import { pickScope } from './components/admin_scope_picker';
 import { openCreateAdmin } from './open_create_admin';
 
 /** The accounts whose user name contains the trimmed query, without regard to case, in list order. */
-export function filterAccounts(list: readonly AppUser[], text: string): AppUser[] {
+function filterAccounts(list: readonly AppUser[], text: string): AppUser[] {
   const query = searchFold(text.trim());
   if (query === '') return [...list];
   return list.filter((u) => searchFold(u.username).includes(query));

@@ -26,7 +26,7 @@ export interface CreateAdminResult {
 type Mode = 'newAccount' | 'existingUser';
 type Scope = 'global' | 'anime';
 
-export interface CreateAdminInput {
+interface CreateAdminInput {
   mode: Mode;
   username: string;
   password: string;
@@ -35,7 +35,7 @@ export interface CreateAdminInput {
   animeId: number | null;
 }
 
-export const CREATE_MESSAGES = {
+const CREATE_MESSAGES = {
   required: 'Kullanıcı adı ve şifre zorunlu',
   pickAnime: 'Anime admini için bir anime seç',
   taken: 'Bu kullanıcı adı zaten kayıtlı',
@@ -48,7 +48,7 @@ export const CREATE_MESSAGES = {
  * The first check the form fails before anything is stored, or null. A password is
  * taken as typed, but one made only of blanks is refused like an empty one.
  */
-export function checkCreateInput(input: CreateAdminInput): string | null {
+function checkCreateInput(input: CreateAdminInput): string | null {
   if (input.mode === 'newAccount') {
     if (input.username.trim() === '' || input.password.trim() === '') return CREATE_MESSAGES.required;
   } else if (UserStorage.byUsername(input.existing) === null) {

@@ -12,11 +12,11 @@ import { appColors } from '../../theme';
 import { SheetFrame } from '../../widgets/sheet_frame';
 
 /** The kinds of general feedback, in the order the chips show them. */
-export const FEEDBACK_TOPICS = ['Düzeltme', 'Ekleme', 'Çıkarma'] as const;
-export type FeedbackTopic = (typeof FEEDBACK_TOPICS)[number];
+const FEEDBACK_TOPICS = ['Düzeltme', 'Ekleme', 'Çıkarma'] as const;
+type FeedbackTopic = (typeof FEEDBACK_TOPICS)[number];
 
 /** The stored text of a request: general feedback carries its kind in square brackets in front. */
-export function submissionContent(type: InfoSubmissionType, topic: FeedbackTopic, text: string): string {
+function submissionContent(type: InfoSubmissionType, topic: FeedbackTopic, text: string): string {
   const trimmed = text.trim();
   return type === 'general' ? `[${topic}] ${trimmed}` : trimmed;
 }

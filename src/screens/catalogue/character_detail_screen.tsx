@@ -20,7 +20,7 @@ import { showInfoSubmissionSheet } from '../admin/show_info_submission_sheet';
 import { CharacterCommentsTab } from './components/character_comments_tab';
 import { CharacterFanartTab } from './components/character_fanart_tab';
 
-export const CHARACTER_TABS = ['Bilgi', 'Yorumlar', 'Fan Art', 'Timeline'] as const;
+const CHARACTER_TABS = ['Bilgi', 'Yorumlar', 'Fan Art', 'Timeline'] as const;
 
 export interface TimelineEvent {
   title: string;
@@ -29,7 +29,7 @@ export interface TimelineEvent {
 }
 
 /** The same three entries for every character. */
-export const TIMELINE_EVENTS: readonly TimelineEvent[] = Object.freeze([
+const TIMELINE_EVENTS: readonly TimelineEvent[] = Object.freeze([
   { title: 'Başlangıç', description: 'Karakterin hikayedeki ilk ortaya çıkışı.', period: 'Sezon 1' },
   { title: 'Güç Evresi 1', description: 'İlk güç dönüşümü ve yeteneklerin ortaya çıkışı.', period: 'Sezon 1' },
   { title: 'Güç Evresi 2', description: 'Daha güçlü bir formun açığa çıkması.', period: 'Sezon 2' },
@@ -39,7 +39,7 @@ export const TIMELINE_EVENTS: readonly TimelineEvent[] = Object.freeze([
  * The facts shown for a character: the extras of its id, or, when those have nothing,
  * the powers, affiliations and key facts the character was added with.
  */
-export function characterFacts(character: Character): {
+function characterFacts(character: Character): {
   powers: readonly string[];
   affiliations: readonly string[];
   keyFacts: readonly string[];

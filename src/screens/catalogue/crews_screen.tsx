@@ -16,7 +16,7 @@ import { GrowingRows } from './components/growing_rows';
 import { openCharacterDetail } from './open_character_detail';
 
 /** The navy's top ranks, in the order the card lists them. */
-export const TOP_BRASS: readonly (readonly [number, string])[] = [
+const TOP_BRASS: readonly (readonly [number, string])[] = [
   [22687, 'Filo Amirali (Akainu)'],
   [21093, 'Amiral (Kizaru)'],
   [82259, 'Amiral (Fujitora)'],
@@ -26,7 +26,7 @@ export const TOP_BRASS: readonly (readonly [number, string])[] = [
 ];
 
 /** Bounties as shown, by character id. */
-export const BOUNTIES: ReadonlyMap<number, string> = new Map([
+const BOUNTIES: ReadonlyMap<number, string> = new Map([
   [40, '3.000.000.000'],
   [62, '1.111.000.000'],
   [305, '1.032.000.000'],
@@ -62,7 +62,7 @@ export const BOUNTIES: ReadonlyMap<number, string> = new Map([
 /** The section of the characters outside every crew that match a search. */
 export const UNAFFILIATED_CREW = new Crew('Diğer / Bağımsız', 'Bilinen bir tayfaya atanmamış', []);
 
-export interface CrewSection {
+interface CrewSection {
   crew: Crew;
   members: Character[];
 }

@@ -23,7 +23,7 @@ import { SimplePage } from '../../widgets/simple_page';
 import { ScenarioFanartStrip } from './components/chapter_scenario_fanart';
 import { StoryPageState } from './components/story_page_state';
 
-export interface ChapterView {
+interface ChapterView {
   story: MangaStory;
   chapter: MangaChapter;
   /** The chapter before it in the story; null for the first. */
@@ -33,7 +33,7 @@ export interface ChapterView {
 }
 
 /** The chapter with its neighbours and the viewer's likes; null when the story or chapter is gone. */
-export async function loadChapterView(storyId: string, chapterId: string): Promise<ChapterView | null> {
+async function loadChapterView(storyId: string, chapterId: string): Promise<ChapterView | null> {
   const story = await MangaStorage.get(storyId);
   const nickname = await ProfileStorage.getNickname();
   const liked = await MangaStorage.getLikedScenarios();
@@ -44,12 +44,12 @@ export async function loadChapterView(storyId: string, chapterId: string): Promi
 }
 
 /** How many scenarios the top seven leave out. */
-export function hiddenScenarioCount(chapter: MangaChapter): number {
+function hiddenScenarioCount(chapter: MangaChapter): number {
   return chapter.scenarios.length - chapter.top7.length;
 }
 
 /** What fan art drawn for a scenario of this chapter is named after. */
-export function scenarioTargetName(chapter: Pick<MangaChapter, 'number' | 'title'>): string {
+function scenarioTargetName(chapter: Pick<MangaChapter, 'number' | 'title'>): string {
   return `Bölüm ${chapter.number} — ${chapter.title}`;
 }
 

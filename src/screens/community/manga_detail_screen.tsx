@@ -19,7 +19,7 @@ async function loadStory(storyId: string): Promise<{ story: MangaStory | null; n
 }
 
 /** The line under a chapter: its scenario count, or the current canon's author and likes. */
-export function chapterSubtitle(chapter: MangaChapter): { canon: boolean; text: string } {
+function chapterSubtitle(chapter: MangaChapter): { canon: boolean; text: string } {
   const winner = chapter.canonWinner;
   if (winner === null) return { canon: false, text: `${chapter.scenarios.length} alt senaryo` };
   return { canon: true, text: `Canon: ${winner.author} (${winner.likes})` };

@@ -21,10 +21,10 @@ import { ListState } from '../../widgets/list_state';
 import { BoardPage } from './components/board_page';
 import { openCreateTheory } from './open_theories';
 
-export const UNKNOWN_SERIES = 'Bilinmeyen anime';
+const UNKNOWN_SERIES = 'Bilinmeyen anime';
 
 /** The label of a theory's series: its display title, or a neutral text when it is not in the catalogue. */
-export function theorySeriesLabel(animes: readonly Anime[], animeId: number): string {
+function theorySeriesLabel(animes: readonly Anime[], animeId: number): string {
   return animes.find((a) => a.id === animeId)?.displayTitle ?? UNKNOWN_SERIES;
 }
 

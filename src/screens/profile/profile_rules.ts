@@ -33,7 +33,7 @@ export function narrowByQuery<T>(items: readonly T[], query: string, fields: (it
   return items.filter((item) => fields(item).some((f) => searchFold(f).includes(q)));
 }
 
-export interface TasteBar {
+interface TasteBar {
   tag: string;
   count: number;
   /** count / total x 100, rounded half away from zero; 0 when the total is 0. */
@@ -42,7 +42,7 @@ export interface TasteBar {
   fraction: number;
 }
 
-export interface Taste {
+interface Taste {
   /** How many tags were counted. */
   tagCount: number;
   /** The three most counted tags (equal counts keep the order they were first counted in). */
@@ -77,7 +77,7 @@ export interface TierRank {
   namesByTier: Map<string, string[]>;
 }
 
-export interface RankableBoard {
+interface RankableBoard {
   id: string;
   title: string;
   roster: readonly Character[];

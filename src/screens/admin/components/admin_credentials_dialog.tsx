@@ -9,7 +9,7 @@ import { showSnackBar } from '../../../navigation/snackbar';
 import { copyText } from '../../../platform/clipboard';
 import { adminColors, appColors } from '../../../theme';
 
-export interface Credentials {
+interface Credentials {
   title: string;
   subtitle: string;
   username: string;

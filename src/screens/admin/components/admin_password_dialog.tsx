@@ -8,8 +8,8 @@ import { openDialog } from '../../../navigation/open';
 import { appColors } from '../../../theme';
 import { adminAccess, NO_ACCESS_TEXT } from './admin_access';
 
-export const PASSWORD_BLANK = 'Şifre boş olamaz';
-export const PASSWORD_NOT_CHANGED = 'Şifre güncellenemedi';
+const PASSWORD_BLANK = 'Şifre boş olamaz';
+const PASSWORD_NOT_CHANGED = 'Şifre güncellenemedi';
 const SAVED = 'saved';
 
 /**

@@ -15,7 +15,7 @@ import { DragHandle } from '../../../widgets/sheet_frame';
 import { searchFold } from '../../../widgets/text_format';
 
 /** The scope chosen in the sheet; the series only matters for the series scope. */
-export interface ScopePick {
+interface ScopePick {
   scope: Exclude<AdminScope, 'none'>;
   animeId: number | null;
 }

@@ -38,7 +38,7 @@ export const fieldSx = {
   '& input::placeholder, & textarea::placeholder': { color: 'grey.500', fontSize: 13, opacity: 1 },
 } as const;
 
-export interface FormFieldProps {
+interface FormFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;

@@ -15,13 +15,13 @@ import { useLazyCount } from '../../../widgets/lazy_count';
 import { EmptyState } from '../../../widgets/list_state';
 
 /** One season with the episodes it covers, both ends included. */
-export interface SeasonRange {
+interface SeasonRange {
   season: AnimeSeason;
   start: number;
   end: number;
 }
 
-export type EpisodeGrouping =
+type EpisodeGrouping =
   | { kind: 'arcs'; arcs: readonly StoryArc[] }
   | { kind: 'seasons'; ranges: SeasonRange[] }
   | { kind: 'plain'; count: number }

@@ -8,7 +8,7 @@ import { searchFold } from '../../../widgets/text_format';
 /** Question key to (character id to votes), as the vote store tallies a pair. */
 export type Tally = ReadonlyMap<string, ReadonlyMap<number, number>>;
 
-export interface QuestionShare {
+interface QuestionShare {
   /** Votes for the left and the right character, and both together. */
   left: number;
   right: number;

@@ -7,7 +7,7 @@ import { appColors, BRAND_RED } from '../../../theme';
 import { SheetFrame } from '../../../widgets/sheet_frame';
 
 /** The cast roles a story character is given, in the order offered. */
-export const STORY_ROLES = ['main', 'supporting', 'antagonist'] as const;
+const STORY_ROLES = ['main', 'supporting', 'antagonist'] as const;
 
 function CharacterSheet() {
   const route = useRoute();

@@ -72,7 +72,7 @@ function Row({ gap, children, testId }: { gap: number; children: ReactNode; test
 }
 
 /** The covers of the series, in list order; an id the catalogue lacks gives an empty tile. */
-export function AnimeRow({ ids, showRank = false }: { ids: readonly number[]; showRank?: boolean }) {
+function AnimeRow({ ids, showRank = false }: { ids: readonly number[]; showRank?: boolean }) {
   const byId = new Map(AnimeData.getAllAnimes().map((a) => [a.id, a]));
   return (
     <Row gap={8} testId="anime-row">
@@ -126,7 +126,7 @@ export function CharacterRow({ ids, characters }: { ids: readonly number[]; char
   );
 }
 
-export function TasteContent({ insight }: { insight: ReadonlyMap<string, number> }) {
+function TasteContent({ insight }: { insight: ReadonlyMap<string, number> }) {
   const taste = tasteOf(insight);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -146,7 +146,7 @@ export function TasteContent({ insight }: { insight: ReadonlyMap<string, number>
   );
 }
 
-export function ArcBlock({ arc }: { arc: FavoriteArc }) {
+function ArcBlock({ arc }: { arc: FavoriteArc }) {
   const anime = AnimeData.getAllAnimes().find((a) => a.id === arc.animeId);
   const description = ArcData.getArcsForAnime(arc.animeId).find((a) => a.name === arc.arcName)?.description ?? '';
   return (
@@ -160,7 +160,7 @@ export function ArcBlock({ arc }: { arc: FavoriteArc }) {
   );
 }
 
-export function TierRanksContent({ ranks }: { ranks: readonly TierRank[] }) {
+function TierRanksContent({ ranks }: { ranks: readonly TierRank[] }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       {ranks.map((rank, i) => (
