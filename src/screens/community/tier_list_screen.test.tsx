@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Character } from '../../data/models/character';
-import { TierAggregate } from '../../data/models/tier';
 import { ProfileStorage } from '../../data/profile_storage';
 import { Keys } from '../../data/store/keys';
 import { TierBoard, tierBoards } from '../../data/tier_board_data';
@@ -10,7 +9,7 @@ import { renderScreen } from '../../test/screen';
 import { makeCharacter } from '../../test/series_fixtures';
 import { countBumps, putStored, readStoredJson } from '../../test/store_helpers';
 import { TierBoardsScreen } from './tier_boards_screen';
-import { communityRows, shownPool, TierListScreen } from './tier_list_screen';
+import { TierListScreen } from './tier_list_screen';
 
 const SERIES = 900000123;
 
@@ -70,16 +69,6 @@ async function pick(name: string, button: string) {
 }
 
 describe('pool and rows', () => {
-  it.each([
-    ['', ['Zoro', 'Nami', 'Usopp', 'Sanji']],
-    ['a', ['Nami', 'Sanji']],
-    ['ZO', ['Zoro']],
-    ['luffy', []],
-    ['x', []],
-  ])('the shown pool for "%s" (Luffy placed)', (query, names) => {
-    expect(shownPool(CAST, new Map([[801, 'S']]), query).map((c) => c.name)).toEqual(names);
-  });
-
   it('opens with the nickname’s own placements in their rows, in roster order', async () => {
     await ProfileStorage.setNickname('Ayşe');
     storeVotes([
@@ -186,26 +175,6 @@ describe('chip menu', () => {
 });
 
 describe('community result', () => {
-  const agg = (id: number, tier: string, votes: number) => new TierAggregate(id, tier, votes);
-
-  it('keeps roster characters only, most votes first', () => {
-    const rows = communityRows(
-      CAST,
-      new Map([
-        [803, agg(803, 'S', 1)],
-        [999, agg(999, 'S', 9)],
-        [801, agg(801, 'S', 4)],
-        [802, agg(802, 'F', 2)],
-      ]),
-    );
-    expect(rows.get('S')?.map((e) => [e.character.name, e.votes])).toEqual([
-      ['Luffy', 4],
-      ['Nami', 1],
-    ]);
-    expect(rows.get('F')?.map((e) => e.character.name)).toEqual(['Zoro']);
-    expect(rows.get('A')).toEqual([]);
-  });
-
   const openCommunity = () => fireEvent.click(screen.getByRole('tab', { name: 'Topluluk Sonucu' }));
   const communityRow = (label: string) => screen.getByTestId(`community-row-${label}`);
 

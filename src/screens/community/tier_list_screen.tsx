@@ -3,20 +3,15 @@ import {
   type DragEndEvent,
   DragOverlay,
   type DragStartEvent,
-  type Modifier,
   MouseSensor,
   pointerWithin,
   TouchSensor,
-  useDraggable,
   useDroppable,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import Groups from '@mui/icons-material/Groups';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import Person from '@mui/icons-material/Person';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import type { Character } from '../../data/models/character';
 import { type TierAggregate, tierLevels } from '../../data/models/tier';
@@ -26,76 +21,18 @@ import { TierStorage } from '../../data/tier_storage';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
-import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { selectionClick } from '../../platform/haptics';
 import { appColors, BRAND_RED, homeColors } from '../../theme';
-import { AppImage } from '../../widgets/app_image';
-import { EmptyState, ListState } from '../../widgets/list_state';
+import { ListState } from '../../widgets/list_state';
 import { SearchField } from '../../widgets/search_field';
-import { searchFold } from '../../widgets/text_format';
 import { BoardPage } from './components/board_page';
+import { ChipMenu, TO_POOL } from './components/tier_chip_menu';
+import { CharChip, DraggableChip, TierBadge } from './components/tier_chips';
 import { argbCss } from './components/tier_colors';
-
-/** The sheet's answer that puts the character back into the pool. */
-const TO_POOL = '__pool__';
-const LONG_PRESS_MS = 500;
-const CHIP_WIDTH = 64;
-
-/**
- * The pool as shown: the roster characters without a placement, in roster order,
- * narrowed to those whose name contains the (already trimmed) query.
- */
-export function shownPool(
-  roster: readonly Character[],
-  tiers: ReadonlyMap<number, string>,
-  query: string,
-): Character[] {
-  const q = searchFold(query);
-  return roster.filter((c) => !tiers.has(c.id) && (q === '' || searchFold(c.name).includes(q)));
-}
-
-/**
- * The community chips of each tier label: the aggregates of roster characters
- * (first roster match by id), most votes first. Aggregates of characters that
- * are not on the roster show nowhere.
- */
-export function communityRows(
-  roster: readonly Character[],
-  community: ReadonlyMap<number, TierAggregate>,
-): Map<string, { character: Character; votes: number }[]> {
-  const byId = new Map<number, Character>();
-  for (const c of roster) if (!byId.has(c.id)) byId.set(c.id, c);
-  const rows = new Map<string, { character: Character; votes: number }[]>(tierLevels.map((l) => [l.label, []]));
-  for (const aggregate of community.values()) {
-    const character = byId.get(aggregate.characterId);
-    if (character === undefined) continue;
-    rows.get(aggregate.tier)?.push({ character, votes: aggregate.voteCount });
-  }
-  for (const row of rows.values()) row.sort((a, b) => b.votes - a.votes);
-  return rows;
-}
-
-function pointOf(event: Event | null): { x: number; y: number } | null {
-  if (event === null) return null;
-  if ('touches' in event) {
-    const touch = (event as TouchEvent).touches[0] ?? (event as TouchEvent).changedTouches[0];
-    return touch === undefined ? null : { x: touch.clientX, y: touch.clientY };
-  }
-  if ('clientX' in event) return { x: (event as MouseEvent).clientX, y: (event as MouseEvent).clientY };
-  return null;
-}
-
-// The dragged chip sits at the pointer, 32 to the left of and 32 above it.
-const atPointer: Modifier = ({ activatorEvent, draggingNodeRect, transform }) => {
-  const point = pointOf(activatorEvent);
-  if (point === null || draggingNodeRect === null) return transform;
-  return {
-    ...transform,
-    x: transform.x + point.x - draggingNodeRect.left - 32,
-    y: transform.y + point.y - draggingNodeRect.top - 32,
-  };
-};
+import { CommunityView } from './components/tier_community_view';
+import { atPointer, LONG_PRESS_MS } from './components/tier_drag';
+import { shownPool } from './tier_list_rules';
 
 /** One board's tier list: the user's own ranking and the community result. */
 export function TierListScreen({ board }: { board: TierBoard }) {
@@ -301,25 +238,6 @@ export function TierListScreen({ board }: { board: TierBoard }) {
   );
 }
 
-function TierBadge({ label, color }: { label: string; color: number }) {
-  return (
-    <Box
-      sx={{
-        width: 44,
-        minWidth: 44,
-        height: 44,
-        borderRadius: 1.5,
-        bgcolor: argbCss(color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Typography sx={{ color: homeColors.tierBadgeText, fontWeight: 800, fontSize: 17 }}>{label}</Typography>
-    </Box>
-  );
-}
-
 function TierRow({ label, color, children }: { label: string; color: number; children: ReactNode[] }) {
   const { isOver, setNodeRef } = useDroppable({ id: `tier:${label}`, data: { tier: label } });
   return (
@@ -376,193 +294,6 @@ function PoolSection({ total, query, children }: { total: number; query: string;
         <Typography sx={{ color: 'grey.600', fontSize: 12.5 }}>
           {query !== '' ? `"${query}" havuzda bulunamadı` : '—'}
         </Typography>
-      )}
-    </Box>
-  );
-}
-
-function CharChip({ character, dragging = false }: { character: Character; dragging?: boolean }) {
-  return (
-    <Box
-      sx={{
-        width: CHIP_WIDTH,
-        p: 0.5,
-        borderRadius: 1.5,
-        bgcolor: homeColors.chip,
-        border: `1px solid ${dragging ? BRAND_RED : homeColors.chipOutline}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <Box sx={{ width: 48, height: 48, borderRadius: 1, overflow: 'hidden' }}>
-        <AppImage
-          source={character.image}
-          width={48}
-          height={48}
-          fit="cover"
-          placeholder={
-            <Box
-              sx={{
-                width: 48,
-                height: 48,
-                bgcolor: homeColors.missingImage,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Person sx={{ color: 'grey.600' }} />
-            </Box>
-          }
-        />
-      </Box>
-      <Typography noWrap sx={{ width: '100%', textAlign: 'center', color: appColors.white, fontSize: 10.5, mt: 0.25 }}>
-        {character.name}
-      </Typography>
-    </Box>
-  );
-}
-
-function DraggableChip({ character, onTap }: { character: Character; onTap: () => void }) {
-  const { attributes, listeners, setNodeRef, isDragging } = useDraggable({
-    id: `chip:${character.id}`,
-    data: { character },
-  });
-  return (
-    <Box
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      role="button"
-      aria-label={character.name}
-      data-testid="tier-chip"
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-      onContextMenu={(e) => e.preventDefault()}
-      sx={{
-        opacity: isDragging ? 0.3 : 1,
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      <CharChip character={character} />
-    </Box>
-  );
-}
-
-function CommunityView({
-  roster,
-  community,
-}: {
-  roster: readonly Character[];
-  community: ReadonlyMap<number, TierAggregate>;
-}) {
-  if (community.size === 0) {
-    return (
-      <EmptyState
-        icon={<Groups sx={{ color: 'grey.700', fontSize: 56 }} />}
-        title="Henüz topluluk oyu yok"
-        hint="İlk sıralamayı sen yap, sonucu burada görelim."
-      />
-    );
-  }
-  const rows = communityRows(roster, community);
-  return (
-    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {tierLevels.map((level) => {
-        const chips = rows.get(level.label) ?? [];
-        return (
-          <Box
-            key={level.label}
-            data-testid={`community-row-${level.label}`}
-            sx={{
-              minHeight: 56,
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 1,
-              p: 0.75,
-              borderRadius: 2,
-              bgcolor: homeColors.tierRow,
-              border: `1px solid ${homeColors.tierRowOutline}`,
-            }}
-          >
-            <TierBadge label={level.label} color={level.color} />
-            {chips.length === 0 ? (
-              <Typography sx={{ color: 'grey.600', alignSelf: 'center' }}>—</Typography>
-            ) : (
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, flex: 1, minWidth: 0 }}>
-                {chips.map(({ character, votes }) => (
-                  <Box key={character.id} data-testid="community-chip" sx={{ width: CHIP_WIDTH }}>
-                    <CharChip character={character} />
-                    <Typography sx={{ color: 'grey.400', fontSize: 10.5, textAlign: 'center' }}>{votes} oy</Typography>
-                  </Box>
-                ))}
-              </Box>
-            )}
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
-
-/** The tier menu of one chip; closes with a tier label or the pool marker. */
-function ChipMenu({ character, current }: { character: Character; current: string | undefined }) {
-  const route = useRoute();
-  return (
-    <Box sx={{ px: 2.5, pt: 1.5, pb: '20px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1.5 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.700' }} />
-      </Box>
-      <Typography component="h2" sx={{ color: appColors.white, fontWeight: 700, fontSize: 17 }}>
-        {character.name}
-      </Typography>
-      <Typography sx={{ color: 'grey.400', fontSize: 13, mt: 0.5, mb: 2 }}>
-        {current === undefined ? 'Hangi kademeye koyalım?' : `Şu an ${current} kademesinde — değiştir ya da kaldır`}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.25 }}>
-        {tierLevels.map((level) => {
-          const isCurrent = level.label === current;
-          return (
-            <ButtonBase
-              key={level.label}
-              aria-pressed={isCurrent}
-              onClick={() => route.pop(level.label)}
-              sx={{
-                width: 52,
-                height: 52,
-                borderRadius: 1.5,
-                bgcolor: isCurrent ? argbCss(level.color) : argbCss(level.color, 0.25),
-                border: `${isCurrent ? 3 : 1}px solid ${argbCss(level.color)}`,
-                color: isCurrent ? homeColors.tierBadgeText : argbCss(level.color),
-                fontWeight: 800,
-                fontSize: 17,
-              }}
-            >
-              {level.label}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      {current !== undefined && (
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<RemoveCircleOutline />}
-          onClick={() => route.pop(TO_POOL)}
-          sx={{ mt: 2.5, bgcolor: BRAND_RED, color: appColors.white, minHeight: 44 }}
-        >
-          Havuza geri al
-        </Button>
       )}
     </Box>
   );
