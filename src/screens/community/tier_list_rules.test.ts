@@ -46,4 +46,40 @@ describe('the community rows', () => {
     expect(rows.get('F')?.map((e) => e.character.name)).toEqual(['Zoro']);
     expect(rows.get('A')).toEqual([]);
   });
+
+  it.each([
+    ['no votes: every label, each empty', [], [], {}],
+    [
+      'the first roster entry of a repeated id wins',
+      [character(7, 'İlk'), character(7, 'İkinci')],
+      [[7, 'A', 3]],
+      { A: [['İlk', 3]] },
+    ],
+    [
+      'a tie keeps the order the votes came in',
+      CAST,
+      [
+        [805, 'B', 2],
+        [801, 'B', 2],
+        [803, 'B', 5],
+      ],
+      {
+        B: [
+          ['Nami', 5],
+          ['Sanji', 2],
+          ['Luffy', 2],
+        ],
+      },
+    ],
+    ['an unknown label shows nowhere', CAST, [[801, 'Z', 4]], {}],
+  ] as const)('%s', (_what, roster, votes, expected) => {
+    const rows = communityRows(roster, new Map(votes.map(([id, tier, n]) => [id, agg(id, tier, n)])));
+    expect([...rows.keys()]).toEqual(['S+', 'S', 'A', 'B', 'C', 'D', 'F']);
+    const filled = Object.fromEntries(
+      [...rows]
+        .filter(([, row]) => row.length > 0)
+        .map(([label, row]) => [label, row.map((e) => [e.character.name, e.votes])]),
+    );
+    expect(filled).toEqual(expected);
+  });
 });

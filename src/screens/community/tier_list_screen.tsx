@@ -3,22 +3,16 @@ import {
   type DragEndEvent,
   DragOverlay,
   type DragStartEvent,
-  MouseSensor,
   pointerWithin,
-  TouchSensor,
   useDroppable,
-  useSensor,
-  useSensors,
 } from '@dnd-kit/core';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import type { Character } from '../../data/models/character';
 import { type TierAggregate, tierLevels } from '../../data/models/tier';
-import { ProfileStorage } from '../../data/profile_storage';
 import type { TierBoard } from '../../data/tier_board_data';
 import { TierStorage } from '../../data/tier_storage';
-import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { openSheet } from '../../navigation/open';
@@ -31,36 +25,23 @@ import { ChipMenu, TO_POOL } from './components/tier_chip_menu';
 import { CharChip, DraggableChip, TierBadge } from './components/tier_chips';
 import { argbCss } from './components/tier_colors';
 import { CommunityView } from './components/tier_community_view';
-import { atPointer, LONG_PRESS_MS } from './components/tier_drag';
+import { atPointer, useLongPressSensors } from './components/tier_drag';
+import { useTierPlacements } from './components/use_tier_placements';
 import { shownPool } from './tier_list_rules';
 
 /** One board's tier list: the user's own ranking and the community result. */
 export function TierListScreen({ board }: { board: TierBoard }) {
   const roster = useMemo(() => board.roster, [board]);
   const alive = useAlive();
-  const writes = useAction();
-  const mine = useStoreData(
-    async () => {
-      const voter = await ProfileStorage.getNickname();
-      return { voter, tiers: await TierStorage.myAssignments(board.id, voter) };
-    },
-    [],
-    [board.id],
-  );
-  // The user's placements once changed here; until then the stored ones.
-  const [changed, setChanged] = useState<Map<number, string> | null>(null);
-  const tiers: ReadonlyMap<number, string> = changed ?? mine.data?.tiers ?? new Map();
-  const tiersRef = useRef(tiers);
-  tiersRef.current = tiers;
-  // Every placement started and not yet finished; the community view waits for them.
-  const pendingWrites = useRef<Promise<unknown>>(Promise.resolve());
+  const placements = useTierPlacements(board);
+  const { mine, tiers } = placements;
 
   const [communityMode, setCommunityMode] = useState(false);
   const [communityTaps, setCommunityTaps] = useState(0);
   const community = useStoreData(
     async () => {
       if (communityTaps === 0) return new Map<number, TierAggregate>();
-      await pendingWrites.current;
+      await placements.settled();
       return TierStorage.community(board.id);
     },
     [],
@@ -72,50 +53,15 @@ export function TierListScreen({ board }: { board: TierBoard }) {
   const [dragging, setDragging] = useState<Character | null>(null);
   const dragJustEnded = useRef(false);
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-  );
-
-  // Placements never refuse each other, so each write runs under its own key.
-  const writeCount = useRef(0);
-  const store = (work: () => Promise<void>) => {
-    writeCount.current += 1;
-    const started = writes.run(work, { key: writeCount.current });
-    const all = Promise.all([pendingWrites.current, started]);
-    pendingWrites.current = all;
-  };
-
-  const drop = (character: Character, tier: string) => {
-    const voter = mine.data?.voter;
-    if (voter === undefined || tiersRef.current.get(character.id) === tier) return;
-    void selectionClick();
-    const next = new Map(tiersRef.current);
-    next.set(character.id, tier);
-    tiersRef.current = next;
-    setChanged(next);
-    store(() => TierStorage.assign(board.id, character.id, tier, voter));
-  };
-
-  const removeToPool = (character: Character) => {
-    const voter = mine.data?.voter;
-    if (voter === undefined || !tiersRef.current.has(character.id)) return;
-    void selectionClick();
-    const next = new Map(tiersRef.current);
-    next.delete(character.id);
-    tiersRef.current = next;
-    setChanged(next);
-    store(() => TierStorage.clear(board.id, character.id, voter));
-  };
+  const sensors = useLongPressSensors();
 
   const showChipMenu = async (character: Character) => {
     // A click that ends a drag is not a tap.
     if (dragJustEnded.current) return;
-    const current = tiersRef.current.get(character.id);
+    const current = placements.tierOf(character);
     const choice = await openSheet<string>(() => <ChipMenu character={character} current={current} />);
     if (choice === undefined || !alive()) return;
-    if (choice === TO_POOL) removeToPool(character);
-    else drop(character, choice);
+    placements.place(character, choice === TO_POOL ? null : choice);
   };
 
   const onDragStart = (event: DragStartEvent) => {
@@ -132,8 +78,8 @@ export function TierListScreen({ board }: { board: TierBoard }) {
     const character = event.active.data.current?.character as Character | undefined;
     const target = event.over?.data.current as { tier?: string; pool?: boolean } | undefined;
     if (character === undefined || target === undefined) return;
-    if (target.pool === true) removeToPool(character);
-    else if (target.tier !== undefined) drop(character, target.tier);
+    if (target.pool === true) placements.place(character, null);
+    else if (target.tier !== undefined) placements.place(character, target.tier);
   };
 
   const pool = roster.filter((c) => !tiers.has(c.id));

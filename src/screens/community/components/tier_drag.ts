@@ -1,8 +1,17 @@
-import type { Modifier } from '@dnd-kit/core';
+import { type Modifier, MouseSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
 
 /** How long a finger rests on a chip before it lifts for dragging. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
+/** Mouse and touch both lift a chip only after a long press that barely moves. */
+export function useLongPressSensors() {
+  return useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+  );
+}
+
+/** Where the event that started a drag happened: a touch's first finger or the mouse. */
 export function pointOf(event: Event | null): { x: number; y: number } | null {
   if (event === null) return null;
   if ('touches' in event) {
