@@ -19,7 +19,7 @@ import { confirm } from '../../widgets/confirm';
 import { EmptyState } from '../../widgets/list_state';
 import { RedFab } from '../../widgets/red_fab';
 import { searchFold } from '../../widgets/text_format';
-import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess } from './components/admin_access';
+import { AdminNoAccess, accessFor, globalAccess, useAdminAccess } from './components/admin_access';
 import { showCredentialsDialog } from './components/admin_credentials_dialog';
 import { AdminPage } from './components/admin_page';
 import { isLastGlobalAdmin, LAST_GLOBAL_TEXT, scopeColor, scopeLabel } from './components/admin_scope';
@@ -80,10 +80,7 @@ function Management({ shown }: { shown: () => boolean }) {
   const promote = async (user: AppUser) => {
     const pick = await pickScope();
     if (pick === undefined || !shown()) return;
-    if (globalAccess() === null) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (accessFor('global') === null) return;
     const ok = await action.run(() =>
       UserStorage.promote(user.id, pick.scope, pick.scope === 'anime' ? pick.animeId : null),
     );
@@ -98,10 +95,7 @@ function Management({ shown }: { shown: () => boolean }) {
       'Yetkiyi al',
     );
     if (!yes || !shown()) return;
-    if (globalAccess() === null) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (accessFor('global') === null) return;
     const self = UserStorage.currentUser.value?.id === user.id;
     const last = isLastGlobalAdmin(user, UserStorage.all());
     const nav = AppNav.navigatorKey.current;
@@ -127,10 +121,7 @@ function Management({ shown }: { shown: () => boolean }) {
   };
 
   const create = async () => {
-    if (globalAccess() === null) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (accessFor('global') === null) return;
     const result = await openCreateAdmin();
     if (result !== undefined && shown()) {
       await showCredentialsDialog({

@@ -21,13 +21,14 @@ import { RedFab } from '../../widgets/red_fab';
 import {
   type AdminAccess,
   AdminNoAccess,
-  adminAccess,
+  accessFor,
+  accessKey,
   NO_ACCESS_TEXT,
   useAdminAccess,
 } from './components/admin_access';
 import { showAddMenu } from './components/admin_add_menu';
 import { AdminPage } from './components/admin_page';
-import { Cards } from './components/admin_request_cards';
+import { RequestCards } from './components/admin_request_cards';
 import {
   belongsToScope,
   characterSeriesIndex,
@@ -42,14 +43,14 @@ const Menu = lazy(() => import('@mui/material/Menu'));
 const MenuItem = lazy(() => import('@mui/material/MenuItem'));
 const changeOwnPassword = async () => (await import('./components/admin_password_dialog')).changeOwnPassword();
 
-/** Whether the account signed in now may still act on this request. */
+/** Whether the account signed in now may still act on this request; says so when not. */
 async function mayActOn(request: InfoSubmission): Promise<boolean> {
-  const access = adminAccess();
+  const access = accessFor();
   if (access === null) return false;
-  return access.kind === 'global' || belongsToScope(request, access.anime.id, await characterSeriesIndex());
+  if (access.kind === 'global' || belongsToScope(request, access.anime.id, await characterSeriesIndex())) return true;
+  showSnackBar(NO_ACCESS_TEXT);
+  return false;
 }
-
-const accessKey = (access: AdminAccess) => (access.kind === 'global' ? 'global' : `anime_${access.anime.id}`);
 
 /** The administrators' home: the requests of the account's scope and the way to every administration screen. */
 export function AdminPanelScreen() {
@@ -95,20 +96,14 @@ function Panel({ access }: { access: AdminAccess }) {
   const open = list.filter((s) => !s.resolved).length;
 
   const toggle = async (request: InfoSubmission) => {
-    if (!(await mayActOn(request))) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (!(await mayActOn(request))) return;
     await action.run(() => AdminStorage.markResolved(request.id, !request.resolved));
   };
 
   const remove = async (request: InfoSubmission) => {
     const yes = await confirm('Silinsin mi?', 'Bu talep kalıcı olarak silinecek.');
     if (!yes || !shown()) return;
-    if (!(await mayActOn(request))) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (!(await mayActOn(request))) return;
     await action.run(() => AdminStorage.delete(request.id));
   };
 
@@ -118,11 +113,8 @@ function Panel({ access }: { access: AdminAccess }) {
   };
 
   const clearResolved = async () => {
-    const before = adminAccess();
-    if (before === null) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    const before = accessFor();
+    if (before === null) return;
     const all = await action.run(() => AdminStorage.getAll());
     if (all === undefined || !shown()) return;
     const targets = (await requestsInScope(all, before)).filter((s) => s.resolved);
@@ -132,11 +124,8 @@ function Panel({ access }: { access: AdminAccess }) {
     }
     const yes = await confirm('Çözülmüşleri temizle?', `${targets.length} çözülmüş talep silinecek.`);
     if (!yes || !shown()) return;
-    const now = adminAccess();
-    if (now === null || accessKey(now) !== accessKey(before)) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    const now = accessFor(before);
+    if (now === null) return;
     await action.run(async () => {
       if (now.kind === 'global') {
         await AdminStorage.clearResolved();
@@ -147,18 +136,12 @@ function Panel({ access }: { access: AdminAccess }) {
   };
 
   const changePassword = async () => {
-    if (adminAccess() === null) {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (accessFor() === null) return;
     if ((await changeOwnPassword()) && shown()) showSnackBar('Şifre güncellendi');
   };
 
   const openManagement = () => {
-    if (adminAccess()?.kind !== 'global') {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (accessFor('global') === null) return;
     void openAdminManagement();
   };
 
@@ -212,7 +195,7 @@ function Panel({ access }: { access: AdminAccess }) {
           <Typography sx={{ color: 'grey.300', fontSize: 13 }}>Toplam: {list.length}</Typography>
           <Typography sx={{ color: adminColors.reopen, fontSize: 13 }}>Bekleyen: {open}</Typography>
         </Box>
-        <Cards
+        <RequestCards
           list={list}
           busy={action.busy}
           onCopy={(r) => void copy(r)}

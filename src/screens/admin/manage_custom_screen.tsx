@@ -19,6 +19,7 @@ import { ListState } from '../../widgets/list_state';
 import {
   type AdminAccess,
   AdminNoAccess,
+  accessFor,
   adminAccess,
   NO_ACCESS_TEXT,
   useAdminAccess,
@@ -114,10 +115,7 @@ function AnimeList({ animes, ...state }: ListProps & { animes: readonly Anime[] 
     const yes = await confirm('Animeyi sil?', `${anime.title} ve bu animenin eklenmiş karakterleri silinecek.`);
     if (!yes || !shown()) return;
     // Asked again after the dialog: the account may have changed meanwhile.
-    if (adminAccess()?.kind !== 'global') {
-      showSnackBar(NO_ACCESS_TEXT);
-      return;
-    }
+    if (accessFor('global') === null) return;
     await action.run(() => CustomDataStorage.deleteAnime(anime.id));
   };
   return (

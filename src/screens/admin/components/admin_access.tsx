@@ -5,6 +5,7 @@ import type { Anime } from '../../../data/models/anime';
 import type { AppUser } from '../../../data/models/app_user';
 import { useValue } from '../../../data/store/use_value';
 import { UserStorage } from '../../../data/user_storage';
+import { showSnackBar } from '../../../navigation/snackbar';
 import { EmptyState } from '../../../widgets/list_state';
 
 export const NO_ACCESS_TEXT = 'Bu sayfaya erişimin yok';
@@ -26,6 +27,25 @@ export function adminAccess(user: AppUser | null = UserStorage.currentUser.value
   if (user.scope !== 'anime' || user.scopedAnimeId === null) return null;
   const anime = AnimeData.getAllAnimes().find((a) => a.id === user.scopedAnimeId);
   return anime === undefined ? null : { kind: 'anime', user, anime };
+}
+
+/** One name per scope: two accesses with the same key allow the same. */
+export const accessKey = (access: AdminAccess) => (access.kind === 'global' ? 'global' : `anime_${access.anime.id}`);
+
+/**
+ * The gate of every administrator control, asked again when it is used: the access of the
+ * account signed in now when it is what the control needs (any access, the global one, or
+ * the very scope the control was shown under); otherwise the user is told so and null
+ * comes back.
+ */
+export function accessFor(need: 'any' | 'global' | AdminAccess = 'any'): AdminAccess | null {
+  const access = adminAccess();
+  const granted =
+    access !== null &&
+    (need === 'any' || (need === 'global' ? access.kind === 'global' : accessKey(access) === accessKey(need)));
+  if (granted) return access;
+  showSnackBar(NO_ACCESS_TEXT);
+  return null;
 }
 
 /** The global administrator signed in now, or null. */

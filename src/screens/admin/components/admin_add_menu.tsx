@@ -5,12 +5,11 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/mate
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../navigation/navigator';
 import { openSheet } from '../../../navigation/open';
-import { showSnackBar } from '../../../navigation/snackbar';
 import { appColors } from '../../../theme';
 import { DragHandle } from '../../../widgets/sheet_frame';
 import { openAddAnime, openAddCharacter } from '../open_add_forms';
 import { openManageCustom } from '../open_manage_custom';
-import { adminAccess, NO_ACCESS_TEXT } from './admin_access';
+import { accessFor } from './admin_access';
 
 interface AddEntry {
   title: string;
@@ -20,11 +19,8 @@ interface AddEntry {
 
 /** The add menu, with what the account's scope allows; every entry asks again when tapped. */
 export async function showAddMenu(): Promise<void> {
-  const access = adminAccess();
-  if (access === null) {
-    showSnackBar(NO_ACCESS_TEXT);
-    return;
-  }
+  const access = accessFor();
+  if (access === null) return;
   const pink = { color: appColors.accentPink };
   const entries: AddEntry[] = [];
   if (access.kind === 'global')
@@ -32,26 +28,23 @@ export async function showAddMenu(): Promise<void> {
       title: 'Anime ekle',
       icon: <MovieOutlined sx={pink} />,
       run: () => {
-        if (adminAccess()?.kind === 'global') void openAddAnime();
-        else showSnackBar(NO_ACCESS_TEXT);
+        if (accessFor('global') !== null) void openAddAnime();
       },
     });
   entries.push({
     title: 'Karakter ekle',
     icon: <PersonAddAlt1Outlined sx={pink} />,
     run: () => {
-      const now = adminAccess();
-      if (now === null) showSnackBar(NO_ACCESS_TEXT);
-      else void openAddCharacter(now.kind === 'anime' ? now.anime.id : null);
+      const now = accessFor();
+      if (now !== null) void openAddCharacter(now.kind === 'anime' ? now.anime.id : null);
     },
   });
   entries.push({
     title: 'Eklenenleri yönet',
     icon: <ListAltOutlined sx={pink} />,
     run: () => {
-      const now = adminAccess();
-      if (now === null) showSnackBar(NO_ACCESS_TEXT);
-      else void openManageCustom(now.kind === 'anime' ? now.anime.id : null);
+      const now = accessFor();
+      if (now !== null) void openManageCustom(now.kind === 'anime' ? now.anime.id : null);
     },
   });
   const chosen = await openSheet<AddEntry>(() => <AddMenu entries={entries} />);

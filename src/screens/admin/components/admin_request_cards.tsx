@@ -10,11 +10,11 @@ import { adminColors, appColors } from '../../../theme';
 import { dateTimeText } from '../../../widgets/text_format';
 import { kindBadge } from './admin_requests';
 
-/** Cards drawn at first and added each time the end of the list comes near. */
+/** RequestCards drawn at first and added each time the end of the list comes near. */
 const PAGE = 40;
 
 /** Draws the cards a page at a time, so thousands of requests stay light. */
-export function Cards({
+export function RequestCards({
   list,
   busy,
   onCopy,

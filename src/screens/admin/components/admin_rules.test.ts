@@ -7,8 +7,9 @@ import { DateTime } from '../../../data/store/date_time';
 import { UserStorage } from '../../../data/user_storage';
 import { addedAnime, addedCharacter, request, storeAdded } from '../../../test/admin_fixtures';
 import { seedAccounts, type TestAccount } from '../../../test/screen';
+import { snackBars } from '../../../test/snackbars';
 import { ACCENT_PINK, adminColors, BRAND_RED } from '../../../theme';
-import { adminAccess } from './admin_access';
+import { accessFor, adminAccess, NO_ACCESS_TEXT } from './admin_access';
 import { credentialsText } from './admin_credentials_dialog';
 import { belongsToScope, characterSeriesIndex, requestCopyText, requestsInScope } from './admin_requests';
 import { scopeColor, scopeLabel } from './admin_scope';
@@ -90,6 +91,37 @@ describe('the access rule', () => {
     const stranger = new AppUser('usr_gone', 'gone', '', 'global', null, DateTime.now());
     expect(adminAccess(stranger)).toBeNull();
     expect(UserStorage.byId('usr_gone')).toBeNull();
+  });
+});
+
+describe('the gate of the controls', () => {
+  const GLOBAL: TestAccount = { username: 'g', scope: 'global' };
+  const OP: TestAccount = { username: 'op', scope: 'anime', scopedAnimeId: ONE_PIECE };
+  const OTHER: TestAccount = { username: 'başka', scope: 'anime', scopedAnimeId: 900000001 };
+  const NONE: TestAccount = { username: 'u', scope: 'none' };
+  // what the control was shown under, for the 'same scope' need
+  const shownUnder = (account: TestAccount, users: Record<string, AppUser>) => adminAccess(users[account.username]);
+
+  it.each<[string, TestAccount | null, 'any' | 'global' | TestAccount, boolean]>([
+    ['any access: the global administrator', GLOBAL, 'any', true],
+    ['any access: a series administrator', OP, 'any', true],
+    ['any access: an account without a scope', NONE, 'any', false],
+    ['any access: nobody signed in', null, 'any', false],
+    ['the global access: the global administrator', GLOBAL, 'global', true],
+    ['the global access: a series administrator', OP, 'global', false],
+    ['the same scope: unchanged', OP, OP, true],
+    ['the same scope: the global one still', GLOBAL, GLOBAL, true],
+    ['the same scope: now another series', OTHER, OP, false],
+    ['the same scope: now global where it was a series', GLOBAL, OP, false],
+    ['the same scope: now signed out', null, OP, false],
+  ])('%s', async (_what, account, need, granted) => {
+    await loadAdded([addedAnime(900000001, 'Eklenen Seri')], []);
+    const users = await seedAccounts([GLOBAL, OP, OTHER, NONE], account?.username ?? null);
+    const asked = typeof need === 'string' ? need : shownUnder(need, users);
+    if (asked === null) throw new Error('the control was shown without access');
+    const access = accessFor(asked);
+    expect(access?.user.username ?? null).toBe(granted ? account?.username : null);
+    expect(snackBars).toEqual(granted ? [] : [NO_ACCESS_TEXT]);
   });
 });
 
