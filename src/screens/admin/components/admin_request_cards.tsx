@@ -10,7 +10,7 @@ import { adminColors, appColors } from '../../../theme';
 import { dateTimeText } from '../../../widgets/text_format';
 import { kindBadge } from './admin_requests';
 
-/** RequestCards drawn at first and added each time the end of the list comes near. */
+/** Cards drawn at first and added each time the end of the list comes near. */
 const PAGE = 40;
 
 /** Draws the cards a page at a time, so thousands of requests stay light. */
