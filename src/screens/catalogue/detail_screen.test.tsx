@@ -11,7 +11,7 @@ import { installIntersection } from '../../test/intersection';
 import { ADMIN, DEMO, renderScreen, type TestAccount } from '../../test/screen';
 import { makeAnime } from '../../test/series_fixtures';
 import { putStored, serveAssets } from '../../test/store_helpers';
-import { DetailScreen, seriesTabs } from './detail_screen';
+import { DetailScreen } from './detail_screen';
 
 const ONE_PIECE = AnimeData.getAllAnimes().find((a) => a.id === 21) as Anime;
 const OTHER_ID = AnimeData.getAllAnimes().find((a) => a.id !== 21)?.id as number;
@@ -69,13 +69,6 @@ describe('tabs', () => {
     expect(tabLabels()).toEqual(['Bölümler', 'Karakterler', 'Karşılaştır']);
     expect(screen.getByRole('tab', { name: 'Bölümler' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getAllByTestId('episode-row')).toHaveLength(2);
-  });
-
-  it('the tab list is fixed when the page opens', async () => {
-    const anime = makeAnime({ id: 21 });
-    const first = seriesTabs(anime).map((t) => t.label);
-    await serveExtras({ specialCategories: { '21': [{ name: 'Yeni', items: [] }] } });
-    expect(seriesTabs(anime).map((t) => t.label)).toEqual([...first.slice(0, 2), 'Yeni', ...first.slice(2)]);
   });
 });
 

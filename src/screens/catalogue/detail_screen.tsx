@@ -1,78 +1,34 @@
 import Add from '@mui/icons-material/Add';
-import AddLink from '@mui/icons-material/AddLink';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
-import Star from '@mui/icons-material/Star';
-import {
-  Box,
-  Button,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Tab,
-  Tabs,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
 import { canAdminister } from '../../data/admin_rights';
 import { CharacterData } from '../../data/character_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
-import { ExtrasData } from '../../data/extras_data';
 import type { Anime } from '../../data/models/anime';
 import type { Character } from '../../data/models/character';
-import type { SpecialCategory } from '../../data/models/extras';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
-import { genreTr } from '../../data/tr_labels';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { appColors, PAGE_BACKGROUND, seriesColors } from '../../theme';
-import { AppImage } from '../../widgets/app_image';
 import { LoadingState } from '../../widgets/list_state';
-import { DragHandle } from '../../widgets/sheet_frame';
-import { isAiring, scoreText } from '../../widgets/text_format';
 import { openAddCharacter, openAddEpisodeLink } from '../admin/open_add_forms';
-import { showInfoSubmissionSheet } from '../admin/show_info_submission_sheet';
-import { Bullet } from './components/bullet';
 import { CharactersTab } from './components/characters_tab';
 import { EpisodesTab } from './components/episodes_tab';
 import { LikeBubble } from './components/like_bubble';
-import { SpecialCategoryTab, shortCategoryName } from './components/special_category_tab';
+import { SeriesAdminSheet } from './components/series_admin_sheet';
+import { BAR_HEIGHT, HEADER_HEIGHT, SeriesBanner } from './components/series_banner';
+import { SeriesInfo } from './components/series_info';
+import { SpecialCategoryTab } from './components/special_category_tab';
+import { seriesTabs } from './detail_rules';
 import { openCharacterDetail } from './open_character_detail';
 
 const CrewsBody = lazy(() => import('./crews_screen').then((m) => ({ default: m.CrewsBody })));
 const CompareScreen = lazy(() => import('../community/compare_screen').then((m) => ({ default: m.CompareScreen })));
-
-const HEADER_HEIGHT = 280;
-const BAR_HEIGHT = 56;
-/** The series whose crews the crews browser shows. */
-const CREWS_SERIES = 21;
-
-export type SeriesTab =
-  | { kind: 'episodes'; label: string }
-  | { kind: 'characters'; label: string }
-  | { kind: 'special'; label: string; category: SpecialCategory }
-  | { kind: 'crews'; label: string }
-  | { kind: 'compare'; label: string };
-
-/** The page's tabs, in order; fixed when the page opens. */
-export function seriesTabs(anime: Anime): SeriesTab[] {
-  const tabs: SeriesTab[] = [
-    { kind: 'episodes', label: 'Bölümler' },
-    { kind: 'characters', label: 'Karakterler' },
-  ];
-  for (const category of ExtrasData.specialCategoriesFor(anime.id)) {
-    tabs.push({ kind: 'special', label: shortCategoryName(category.name), category });
-  }
-  if (anime.id === CREWS_SERIES) tabs.push({ kind: 'crews', label: 'Tayfalar' });
-  tabs.push({ kind: 'compare', label: 'Karşılaştır' });
-  return tabs;
-}
 
 async function loadFavorites(animeId: number): Promise<{ characters: ReadonlySet<number>; anime: boolean }> {
   const characters = await ProfileStorage.getFavoriteCharacters();
@@ -121,7 +77,7 @@ export function DetailScreen({ anime }: { anime: Anime }) {
   };
   const openAdminActions = () => {
     if (!canAdminister(anime.id)) return;
-    void openSheet(() => <AdminActions onAddCharacter={addCharacter} onAddLink={addLink} />);
+    void openSheet(() => <SeriesAdminSheet onAddCharacter={addCharacter} onAddLink={addLink} />);
   };
 
   const selectTab = (index: number) => {
@@ -216,8 +172,8 @@ export function DetailScreen({ anime }: { anime: Anime }) {
         )}
         <LikeBubble isFavorite={isFavorite} onToggle={toggleAnime} size={20} inset={8} />
       </Box>
-      <Banner anime={anime} />
-      <AnimeInfo anime={anime} />
+      <SeriesBanner anime={anime} />
+      <SeriesInfo anime={anime} />
       <Box ref={strip} sx={{ position: 'sticky', top: BAR_HEIGHT, zIndex: 2, bgcolor: PAGE_BACKGROUND }}>
         <Tabs
           value={selected}
@@ -242,168 +198,6 @@ export function DetailScreen({ anime }: { anime: Anime }) {
       <Box role="tabpanel" aria-label={tab.label} sx={{ minHeight: `calc(100% - ${BAR_HEIGHT + 48}px)` }}>
         {content}
       </Box>
-    </Box>
-  );
-}
-
-/** The banner, else the cover, else a dark box, shaded into the page at its bottom. */
-function Banner({ anime }: { anime: Anime }) {
-  const dark = <Box sx={{ width: '100%', height: '100%', bgcolor: appColors.placeholder }} />;
-  const cover = (
-    <AppImage
-      source={anime.coverImage}
-      width={Number.POSITIVE_INFINITY}
-      height={HEADER_HEIGHT}
-      fit="cover"
-      placeholder={dark}
-    />
-  );
-  return (
-    <Box
-      data-testid="detail-banner"
-      sx={{ position: 'relative', height: HEADER_HEIGHT, mt: `-${BAR_HEIGHT}px`, overflow: 'hidden' }}
-    >
-      {anime.bannerImage !== '' ? (
-        <AppImage
-          source={anime.bannerImage}
-          width={Number.POSITIVE_INFINITY}
-          height={HEADER_HEIGHT}
-          fit="cover"
-          placeholder={cover}
-        />
-      ) : (
-        cover
-      )}
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(to bottom, transparent 45%, ${PAGE_BACKGROUND} 100%)`,
-        }}
-      />
-    </Box>
-  );
-}
-
-function Chip({ children, color }: { children: ReactNode; color?: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: '8px',
-        bgcolor: seriesColors.chip,
-        color: color ?? appColors.white,
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function AnimeInfo({ anime }: { anime: Anime }) {
-  const extra = ExtrasData.forAnime(anime.id);
-  const airing = isAiring(anime);
-  const heading = (text: string) => (
-    <Typography component="h2" sx={{ color: appColors.white, fontWeight: 700, fontSize: 16, mt: 2, mb: 0.75 }}>
-      {text}
-    </Typography>
-  );
-  return (
-    <Box data-testid="anime-info" sx={{ px: 2, pb: 2 }}>
-      <Typography component="h1" sx={{ color: appColors.white, fontWeight: 700, fontSize: 22, lineHeight: 1.25 }}>
-        {anime.displayTitle}
-      </Typography>
-      {anime.title !== anime.displayTitle && (
-        <Typography data-testid="original-title" sx={{ color: 'grey.500', fontSize: 14, mt: 0.25 }}>
-          {anime.title}
-        </Typography>
-      )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.25, flexWrap: 'wrap' }}>
-        <Chip>
-          <Star sx={{ fontSize: 14, color: seriesColors.scoreStar }} />
-          {scoreText(anime)}
-        </Chip>
-        <Chip color={airing ? seriesColors.airing : seriesColors.finished}>
-          {airing ? 'Devam Ediyor' : 'Tamamlandı'}
-        </Chip>
-        <Typography sx={{ color: 'grey.400', fontSize: 13 }}>{String(anime.seasonYear)}</Typography>
-      </Box>
-      <Typography sx={{ color: 'grey.300', fontSize: 13, mt: 1.25 }}>Stüdyo: {anime.studio}</Typography>
-      <Typography sx={{ color: 'grey.300', fontSize: 13, mt: 0.25 }}>{anime.episodes} bölüm</Typography>
-      {anime.genres.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.25 }}>
-          {anime.genres.map((g, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: genres may repeat; their order is fixed
-            <Chip key={i}>{genreTr(g)}</Chip>
-          ))}
-        </Box>
-      )}
-      {heading('Açıklama')}
-      <Typography sx={{ color: 'grey.300', fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
-        {anime.description}
-      </Typography>
-      {!extra.isEmpty && (
-        <>
-          {extra.keyFacts.length > 0 && (
-            <>
-              {heading('Önemli Bilgiler')}
-              {extra.keyFacts.map((f, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: facts may repeat; their order is fixed
-                <Bullet key={i} text={f} />
-              ))}
-            </>
-          )}
-          {extra.trivia.length > 0 && (
-            <>
-              {heading('Trivia')}
-              {extra.trivia.map((t, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their order is fixed
-                <Bullet key={i} text={t} />
-              ))}
-            </>
-          )}
-        </>
-      )}
-      <Button
-        fullWidth
-        variant="outlined"
-        onClick={() => void showInfoSubmissionSheet(anime.id, anime.displayTitle, 'anime')}
-        sx={{ mt: 2, minHeight: 44, color: appColors.white, borderColor: appColors.divider }}
-      >
-        Bu anime için bilgi ekle
-      </Button>
-    </Box>
-  );
-}
-
-/** The administrator's sheet of the page: add a character, add an episode link. */
-function AdminActions({ onAddCharacter, onAddLink }: { onAddCharacter: () => void; onAddLink: () => void }) {
-  const route = useRoute();
-  const entry = (title: string, icon: ReactNode, act: () => void) => (
-    <ListItemButton
-      onClick={() => {
-        route.pop();
-        act();
-      }}
-      sx={{ minHeight: 48 }}
-    >
-      <ListItemIcon sx={{ minWidth: 40, color: appColors.accentPink }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { sx: { color: appColors.white, fontSize: 14 } } }} />
-    </ListItemButton>
-  );
-  return (
-    <Box data-testid="series-admin-sheet" sx={{ pb: '8px' }}>
-      <DragHandle />
-      <List>
-        {entry('Karakter ekle', <PersonAddAlt1 />, onAddCharacter)}
-        {entry('Bölüm linki ekle', <AddLink />, onAddLink)}
-      </List>
     </Box>
   );
 }
