@@ -6,7 +6,7 @@ import { Keys } from '../../data/store/keys';
 import { AppNav } from '../../navigation/app_nav';
 import { renderScreen } from '../../test/screen';
 import { putStored, readStored } from '../../test/store_helpers';
-import { toggleGenre } from './create_manga_screen';
+import { toggleGenre } from './create_manga_rules';
 import { openCreateManga } from './open_manga';
 
 const main = () => screen.getByRole('button', { name: /^(Devam Et|Yayınla)$/ });
