@@ -44,10 +44,17 @@ test('store operations against a raw write of the same text', async () => {
     const load = await median(() => coll.load());
     const save = await median(() => coll.save(list));
     const like = await median(() => toggleLike(coll, 'bench_likes_v1', list[n - 1].id, firstById));
+    // Every write looks at the stored text first; one changed by another tab is decoded before it is replaced.
+    const changed = JSON.stringify([...list].reverse());
+    const saveOverChanged = await median(async () => {
+      await prefs.setString('bench_v1', changed);
+      await coll.save(list);
+    });
     for (const [name, t] of [
       ['load', load],
       ['save', save],
       ['like', like],
+      ['save over a text changed elsewhere', saveOverChanged],
     ] as const) {
       rows.push([n, name, ms(t), ms(raw), (t / raw).toFixed(1), ms(encodeRaw), (t / encodeRaw).toFixed(1)]);
     }

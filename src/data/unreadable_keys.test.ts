@@ -181,6 +181,18 @@ describe('unreadable stored text', () => {
     },
   );
 
+  it.each(formatted.flatMap((c) => UNREADABLE.map((text) => [c.key, text, c] as const)))(
+    '%s damaged to %s after this tab read and wrote it is kept before the next write replaces it',
+    async (key, text, c) => {
+      await run(c, null);
+      // Damaged behind this tab's back: another tab, or a write cut short.
+      putStored(key, text);
+      await c.write().catch(() => undefined);
+      const kept = readStored(key) === text || backupsOf(key).includes(text);
+      expect(kept).toBe(true);
+    },
+  );
+
   it.each(formatted.map((c) => [c.key, c] as const))('%s: with nothing unreadable no copy is made', async (key, c) => {
     await run(c, null);
     expect(backupsOf(key)).toEqual([]);

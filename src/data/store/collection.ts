@@ -51,8 +51,10 @@ export function decodeCollection<T>(text: string, fromJson: (json: unknown) => T
 // Keys whose stored text failed to decode in this process, with that text: a save
 // over it first keeps the text under a backup key.
 const unreadable = new Map<string, string>();
-// Keys whose stored text is known to be readable (read or written here).
-const readable = new Set<string>();
+// The text last seen readable under each key (read or written here). Every write
+// looks at the stored text again, since another tab or a damaged write may have
+// changed it since; while it is still this text, it needs no decoding.
+const lastReadable = new Map<string, string>();
 
 function backupKey(key: string, at: DateTime = DateTime.now()): string {
   return `${key}_backup_${at.microsecondsSinceEpoch}`;
@@ -71,40 +73,33 @@ async function backUp(key: string, text: string, why: unknown): Promise<void> {
 export function noteReadState(key: string, text: string | null, error: unknown): void {
   if (error !== null && text !== null && text !== '') {
     unreadable.set(key, text);
-    readable.delete(key);
+    lastReadable.delete(key);
   } else {
     unreadable.delete(key);
-    readable.add(key);
+    lastReadable.set(key, text ?? '');
   }
 }
 
 /**
  * Writes `text` under `key` (null removes the key), first keeping aside a stored
- * text that could not be decoded (checked with `isReadable` when this process has
- * not looked at it yet). Every store writes a key with a format through here, so
- * no text is ever replaced without a copy.
+ * text that could not be decoded. The stored text is looked at before every write:
+ * one that is still the text last seen readable here is not decoded again, any
+ * other is checked with `isReadable`. Every store writes a key with a format
+ * through here, so no text is ever replaced without a copy.
  */
 export async function writeGuarded(
   key: string,
   text: string | null,
   isReadable: (stored: string) => boolean,
 ): Promise<void> {
-  const known = unreadable.get(key);
-  if (known !== undefined) {
-    const current = await prefs.getString(key);
-    if (current !== null && current !== '' && (current === known || !isReadable(current))) {
-      await backUp(key, current, 'could not be decoded');
-    }
-  } else if (!readable.has(key)) {
-    const current = await prefs.getString(key);
-    if (current !== null && current !== '' && !isReadable(current)) {
-      await backUp(key, current, 'could not be decoded');
-    }
+  const current = await prefs.getString(key);
+  if (current !== null && current !== '' && current !== lastReadable.get(key)) {
+    if (current === unreadable.get(key) || !isReadable(current)) await backUp(key, current, 'could not be decoded');
   }
   if (text === null) await prefs.remove(key);
   else await prefs.setString(key, text);
   unreadable.delete(key);
-  readable.add(key);
+  lastReadable.set(key, text ?? '');
 }
 
 /**
@@ -132,7 +127,7 @@ export function isStringListText(text: string, element: (e: string) => boolean =
 /** Forgets what this process knows of stored texts (tests that rewrite storage). */
 export function resetReadStates(): void {
   unreadable.clear();
-  readable.clear();
+  lastReadable.clear();
 }
 
 /**
