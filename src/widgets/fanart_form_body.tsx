@@ -1,6 +1,7 @@
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { useAction } from '../hooks/use_action';
 import { useRoute } from '../navigation/navigator';
 import { pickImageFromGallery } from '../platform/image_picker';
 import { appColors, characterColors } from '../theme';
@@ -16,8 +17,15 @@ function fanartResult(path: string, caption: string): FanartFormResult | null {
   return imagePath === '' ? null : { imagePath, caption: caption.trim() };
 }
 
-export function FanartFormDialog({ targetName }: { targetName: string }) {
+export function FanartFormDialog({
+  targetName,
+  save,
+}: {
+  targetName: string;
+  save: (result: FanartFormResult) => Promise<unknown>;
+}) {
   const route = useRoute();
+  const action = useAction();
   const [path, setPath] = useState('');
   const [caption, setCaption] = useState('');
   // What the preview shows: a picked file at once, typed text once typing pauses.
@@ -43,6 +51,15 @@ export function FanartFormDialog({ targetName }: { targetName: string }) {
   };
 
   const result = fanartResult(path, caption);
+
+  const publish = async () => {
+    if (result === null || action.busy) return;
+    const stored = await action.run(async () => {
+      await save(result);
+      return true;
+    });
+    if (stored === true && route.mounted()) route.pop(result);
+  };
 
   return (
     <>
@@ -96,10 +113,9 @@ export function FanartFormDialog({ targetName }: { targetName: string }) {
         </Button>
         <Button
           variant="contained"
-          disabled={result === null}
-          onClick={() => {
-            if (result !== null) route.pop(result);
-          }}
+          disabled={result === null || action.busy}
+          onClick={() => void publish()}
+          startIcon={action.busy ? <CircularProgress size={14} color="inherit" aria-label="Yayınlanıyor" /> : undefined}
           sx={{ minHeight: 40, bgcolor: appColors.brandRed, color: appColors.white, fontWeight: 600 }}
         >
           Yayınla

@@ -1,16 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FanartStorage } from '../data/fanart_storage';
+import { Fanart } from '../data/models/fanart';
+import { STORAGE_FULL_MESSAGE } from '../hooks/use_action';
 import { AppNav } from '../navigation/app_nav';
 import { setImagePicker } from '../platform/image_picker';
 import { renderScreen } from '../test/screen';
+import { fillStorage } from '../test/store_helpers';
 import { PREVIEW_DELAY_MS } from './fanart_form_body';
 import { type FanartFormResult, showFanartFormDialog } from './fanart_form_dialog';
 
 const PICKED = '/velmora/picked/1766793600000.jpg';
+const LEVI = { id: 7, name: 'Levi' };
 
-async function open(targetName = 'Levi') {
+async function open(targetName = 'Levi', save: (r: FanartFormResult) => Promise<unknown> = async () => {}) {
   await renderScreen(<div />);
-  const result: Promise<FanartFormResult | undefined> = showFanartFormDialog(targetName);
+  const result: Promise<FanartFormResult | undefined> = showFanartFormDialog(targetName, save);
   await screen.findByRole('dialog');
   return { result };
 }
@@ -24,6 +29,32 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 afterEach(() => {
   setImagePicker(null);
   vi.useRealTimers();
+});
+
+describe('the fan-art form when the store is full', () => {
+  it('stays open with the picture and the caption, says so, and publishes once there is room', async () => {
+    const save = (r: FanartFormResult) => FanartStorage.add(Fanart.forCharacter(LEVI, r.imagePath, r.caption, 'Ali'));
+    const { result } = await open('Levi', save);
+    fireEvent.change(address(), { target: { value: 'https://ornek.com/levi.png' } });
+    fireEvent.change(caption(), { target: { value: 'Temizlik vakti' } });
+    const free = fillStorage();
+    try {
+      fireEvent.click(publish());
+      expect(await screen.findByText(STORAGE_FULL_MESSAGE)).toBeInTheDocument();
+      await waitFor(() => expect(publish()).toBeEnabled());
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect([address(), caption()].map((f) => (f as HTMLInputElement).value)).toEqual([
+        'https://ornek.com/levi.png',
+        'Temizlik vakti',
+      ]);
+      expect(await FanartStorage.getForTarget('character', '7')).toEqual([]);
+    } finally {
+      free();
+    }
+    fireEvent.click(publish());
+    expect(await result).toEqual({ imagePath: 'https://ornek.com/levi.png', caption: 'Temizlik vakti' });
+    expect((await FanartStorage.getForTarget('character', '7')).map((f) => f.caption)).toEqual(['Temizlik vakti']);
+  });
 });
 
 describe('the fan-art form', () => {

@@ -6,10 +6,18 @@ export interface FanartFormResult {
   caption: string;
 }
 
-/** Asks for a fan-art picture and caption for `targetName`; nothing when cancelled. Stores nothing. */
-export function showFanartFormDialog(targetName: string): Promise<FanartFormResult | undefined> {
+/**
+ * Asks for a fan-art picture and caption for `targetName` and stores them with
+ * `save`. The form closes with what it stored once `save` succeeds; when it fails
+ * the form stays open with the picture and the caption and says why. Nothing when
+ * cancelled.
+ */
+export function showFanartFormDialog(
+  targetName: string,
+  save: (result: FanartFormResult) => Promise<unknown>,
+): Promise<FanartFormResult | undefined> {
   return openDialog<FanartFormResult>(async () => {
     const { FanartFormDialog } = await import('./fanart_form_body');
-    return <FanartFormDialog targetName={targetName} />;
+    return <FanartFormDialog targetName={targetName} save={save} />;
   });
 }

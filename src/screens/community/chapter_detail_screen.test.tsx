@@ -346,9 +346,13 @@ describe('ChapterDetailScreen fan art of the canon', () => {
     await openChapter({ 0: [['Ali', 0]] }, 0, { nickname: 'Çizer' });
     const id = storedChapter(0)?.scenarios[0].id as string;
     fireEvent.click(await screen.findByRole('button', { name: 'Ekle' }));
-    await waitFor(() => expect(AppNav.navigatorKey.current?.depth).toBe(1));
-    AppNav.navigatorKey.current?.pop({ imagePath: '/velmora/picked/x.jpg', caption: 'gece' });
+    fireEvent.change(await screen.findByLabelText('URL veya dosya yolu'), {
+      target: { value: '/velmora/picked/x.jpg' },
+    });
+    fireEvent.change(screen.getByLabelText('Açıklama (opsiyonel)'), { target: { value: 'gece' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Yayınla' }));
     expect(await screen.findByTestId('fanart-tile')).toBeInTheDocument();
+    await waitFor(() => expect(AppNav.navigatorKey.current?.depth).toBe(0));
     const [made] = (await FanartStorage.getSplit('scenario', id)).canon;
     expect(made).toMatchObject({
       target: 'scenario',

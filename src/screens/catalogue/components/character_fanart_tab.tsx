@@ -141,16 +141,14 @@ export function CharacterFanartTab({ character }: { character: Character }) {
   const canon = data?.canon ?? [];
   const rest = data?.rest ?? [];
 
-  const add = async () => {
-    const result = await showFanartFormDialog(character.name);
-    if (result === undefined) return;
-    await action.run(async () => {
+  // The form stores the piece itself, so a failed write keeps it open with what was entered.
+  const add = () =>
+    showFanartFormDialog(character.name, async (result) => {
       const by = await currentAuthor();
       await FanartStorage.add(
         Fanart.forCharacter(character, result.imagePath, result.caption, by.author, by.accountId),
       );
     });
-  };
 
   const remove = async (fanart: Fanart) => {
     if (!mayDeleteOnCharacter(fanart, viewer, character.animeId)) return;

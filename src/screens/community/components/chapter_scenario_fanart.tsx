@@ -100,10 +100,8 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
   if (data === undefined) return null;
   const tiles = [...data.canon, ...data.rest];
 
-  const add = async () => {
-    const result = await showFanartFormDialog(targetName);
-    if (result === undefined) return;
-    await action.run(async () => {
+  const add = () =>
+    showFanartFormDialog(targetName, async (result) => {
       const by = await currentAuthor();
       await FanartStorage.add(
         Fanart.create({
@@ -116,7 +114,6 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
         }),
       );
     });
-  };
 
   const remove = async (fanart: Fanart) => {
     const nickname = await ProfileStorage.getNickname();
