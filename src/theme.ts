@@ -236,7 +236,9 @@ export const theme = createTheme({
   components: {
     MuiCssBaseline: {
       styleOverrides: {
-        body: { backgroundColor: PAGE_BACKGROUND },
+        // A long unbroken word (a pasted address, a name typed without spaces) breaks
+        // wherever it must instead of running out of its box; every text inherits this.
+        body: { backgroundColor: PAGE_BACKGROUND, overflowWrap: 'anywhere' },
         // One ring for every control reached by keyboard or switch. Text fields show
         // their own focused state (and a caret); elements focused only by the app to
         // start reading there (tabindex -1) get none. The :root raises the rule above

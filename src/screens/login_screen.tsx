@@ -12,7 +12,9 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { UserStorage } from '../data/user_storage';
+import { LimitCounter, useLimitedText } from '../hooks/use_limited_text';
 import { ACCENT_PINK, appColors, BRAND_RED } from '../theme';
+import { TextLimits } from '../widgets/text_limits';
 
 const WRONG = 'Kullanıcı adı veya şifre hatalı';
 const FAILED = 'Giriş yapılamadı, lütfen tekrar dene';
@@ -26,38 +28,47 @@ function Field(props: {
   suffix?: ReactNode;
   onSubmitted?: () => void;
   name: string;
+  limit: number;
 }) {
+  const limited = useLimitedText(props.value, props.limit, props.onChange);
   return (
     // A bare outlined input: the full text field would bring the select menu's code
     // into the first screen.
-    <OutlinedInput
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
-      placeholder={props.hint}
-      type={props.obscure ? 'password' : 'text'}
-      name={props.name}
-      autoComplete="off"
-      fullWidth
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && props.onSubmitted) {
-          e.preventDefault();
-          props.onSubmitted();
-        }
-      }}
-      inputProps={{ 'aria-label': props.hint, enterKeyHint: props.onSubmitted ? 'go' : 'next', autoCapitalize: 'none' }}
-      startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
-      endAdornment={props.suffix ? <InputAdornment position="end">{props.suffix}</InputAdornment> : undefined}
-      sx={{
-        bgcolor: appColors.sheet,
-        borderRadius: 3,
-        color: appColors.white,
-        fontSize: 13,
-        '& fieldset': { borderColor: appColors.divider },
-        '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
-        '& input::placeholder': { color: 'grey.500', opacity: 1, fontSize: 13 },
-        '& .MuiSvgIcon-root': { color: 'grey.500' },
-      }}
-    />
+    <>
+      <OutlinedInput
+        value={props.value}
+        onChange={limited.onChange}
+        placeholder={props.hint}
+        type={props.obscure ? 'password' : 'text'}
+        name={props.name}
+        autoComplete="off"
+        fullWidth
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && props.onSubmitted) {
+            e.preventDefault();
+            props.onSubmitted();
+          }
+        }}
+        inputProps={{
+          'aria-label': props.hint,
+          enterKeyHint: props.onSubmitted ? 'go' : 'next',
+          autoCapitalize: 'none',
+        }}
+        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+        endAdornment={props.suffix ? <InputAdornment position="end">{props.suffix}</InputAdornment> : undefined}
+        sx={{
+          bgcolor: appColors.sheet,
+          borderRadius: 3,
+          color: appColors.white,
+          fontSize: 13,
+          '& fieldset': { borderColor: appColors.divider },
+          '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
+          '& input::placeholder': { color: 'grey.500', opacity: 1, fontSize: 13 },
+          '& .MuiSvgIcon-root': { color: 'grey.500' },
+        }}
+      />
+      <LimitCounter text={limited.counter} />
+    </>
   );
 }
 
@@ -133,10 +144,18 @@ export function LoginScreen() {
         <Typography sx={{ color: 'grey.400', fontSize: 13, textAlign: 'center', mt: 0.5, mb: 3.5 }}>
           Hesabına giriş yap
         </Typography>
-        <Field name="username" value={username} onChange={setUsername} hint="Kullanıcı adı" icon={<PersonOutlined />} />
+        <Field
+          name="username"
+          limit={TextLimits.name}
+          value={username}
+          onChange={setUsername}
+          hint="Kullanıcı adı"
+          icon={<PersonOutlined />}
+        />
         <Box sx={{ height: 14 }} />
         <Field
           name="password"
+          limit={TextLimits.password}
           value={password}
           onChange={setPassword}
           hint="Şifre"

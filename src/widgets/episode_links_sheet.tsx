@@ -12,7 +12,6 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
@@ -30,8 +29,10 @@ import { showSnackBar } from '../navigation/snackbar';
 import { copyText } from '../platform/clipboard';
 import { appColors, seriesColors } from '../theme';
 import { confirm } from './confirm';
+import { LimitedTextField } from './limited_text';
 import { ListState } from './list_state';
 import { DragHandle } from './sheet_frame';
+import { TextLimits } from './text_limits';
 import { isWebAddress } from './web_address';
 
 /** The stored links of one episode; completes when the sheet closes. */
@@ -209,18 +210,20 @@ function AddLinkDialog({ anime, episode }: { anime: Anime; episode: number }) {
         Bölüm {episode} - Link Ekle
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
+        <LimitedTextField
           label="Başlık (örn. Türkçe altyazılı)"
           value={title}
-          onChange={(e) => setTitle(e.target.value)}
+          limit={TextLimits.title}
+          onText={setTitle}
           size="small"
           sx={dialogFieldSx}
         />
-        <TextField
+        <LimitedTextField
           label="URL"
           value={url}
-          onChange={(e) => {
-            setUrl(e.target.value);
+          limit={TextLimits.address}
+          onText={(text) => {
+            setUrl(text);
             setUrlError(null);
           }}
           error={urlError !== null}
@@ -229,10 +232,11 @@ function AddLinkDialog({ anime, episode }: { anime: Anime; episode: number }) {
           slotProps={{ htmlInput: { inputMode: 'url' } }}
           sx={dialogFieldSx}
         />
-        <TextField
+        <LimitedTextField
           label="Kaynak (örn. AnimeciX, Crunchyroll)"
           value={source}
-          onChange={(e) => setSource(e.target.value)}
+          limit={TextLimits.title}
+          onText={setSource}
           size="small"
           sx={dialogFieldSx}
         />

@@ -1,5 +1,5 @@
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAction } from '../hooks/use_action';
 import { useRoute } from '../navigation/navigator';
@@ -7,6 +7,8 @@ import { pickImageFromGallery } from '../platform/image_picker';
 import { appColors, characterColors } from '../theme';
 import { AppImage } from './app_image';
 import type { FanartFormResult } from './fanart_form_dialog';
+import { LimitedTextField } from './limited_text';
+import { TextLimits } from './text_limits';
 
 /** How long typing must pause before the preview loads what was typed. */
 export const PREVIEW_DELAY_MS = 400;
@@ -71,11 +73,12 @@ export function FanartFormDialog({
         Fanart ekle — {targetName}
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
+        <LimitedTextField
           label="URL veya dosya yolu"
           placeholder="https://..."
           value={path}
-          onChange={(e) => setPath(e.target.value)}
+          limit={TextLimits.address}
+          onText={setPath}
           fullWidth
           size="small"
         />
@@ -97,10 +100,11 @@ export function FanartFormDialog({
             ) : null}
           </Box>
         )}
-        <TextField
+        <LimitedTextField
           label="Açıklama (opsiyonel)"
           value={caption}
-          onChange={(e) => setCaption(e.target.value)}
+          limit={TextLimits.comment}
+          onText={setCaption}
           multiline
           maxRows={3}
           fullWidth

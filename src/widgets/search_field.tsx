@@ -1,6 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton, InputAdornment } from '@mui/material';
+import { LimitedTextField } from './limited_text';
+import { TextLimits } from './text_limits';
 
 /**
  * A rounded search field with the magnifier in front and, while `clearable`, a
@@ -24,12 +26,13 @@ export function SearchField({
   autoFocus?: boolean;
 }) {
   return (
-    <TextField
+    <LimitedTextField
       fullWidth
       size="small"
       autoFocus={autoFocus}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      limit={TextLimits.short}
+      onText={onChange}
       placeholder={placeholder}
       slotProps={{
         htmlInput: { 'aria-label': label },

@@ -9,6 +9,7 @@ import { useAction } from '../../hooks/use_action';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { SimplePage } from '../../widgets/simple_page';
+import { TextLimits } from '../../widgets/text_limits';
 import { NO_RIGHT_MESSAGE, wholeNumber } from './components/add_rights';
 import { FormField, ImagePickerField, SaveButton } from './components/form_fields';
 
@@ -139,16 +140,30 @@ export function AddAnimeScreen() {
 
   return (
     <SimplePage title="Anime Ekle">
-      <FormField label="Başlık (Romaji)" value={input.title} onChange={set('title')} hint="Örn. Shingeki no Kyojin" />
+      <FormField
+        label="Başlık (Romaji)"
+        limit={TextLimits.title}
+        value={input.title}
+        onChange={set('title')}
+        hint="Örn. Shingeki no Kyojin"
+      />
       <FormField
         label="İngilizce Başlık"
+        limit={TextLimits.title}
         value={input.englishTitle}
         onChange={set('englishTitle')}
         hint="Attack on Titan"
       />
-      <FormField label="Yerel Başlık" value={input.nativeTitle} onChange={set('nativeTitle')} hint="進撃の巨人" />
+      <FormField
+        label="Yerel Başlık"
+        limit={TextLimits.title}
+        value={input.nativeTitle}
+        onChange={set('nativeTitle')}
+        hint="進撃の巨人"
+      />
       <FormField
         label="Açıklama"
+        limit={TextLimits.long}
         value={input.description}
         onChange={set('description')}
         hint="Kısa açıklama..."
@@ -159,6 +174,7 @@ export function AddAnimeScreen() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <FormField
             label="Bölüm Sayısı"
+            limit={TextLimits.short}
             value={input.episodes}
             onChange={set('episodes')}
             hint="25"
@@ -169,6 +185,7 @@ export function AddAnimeScreen() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <FormField
             label="Yıl"
+            limit={TextLimits.short}
             value={input.year}
             onChange={set('year')}
             hint="2013"
@@ -181,6 +198,7 @@ export function AddAnimeScreen() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <FormField
             label="Puan (0-100)"
+            limit={TextLimits.short}
             value={input.score}
             onChange={set('score')}
             hint="85"
@@ -189,12 +207,19 @@ export function AddAnimeScreen() {
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <FormField label="Sezon" value={input.season} onChange={set('season')} hint="SPRING / FALL" />
+          <FormField
+            label="Sezon"
+            limit={TextLimits.short}
+            value={input.season}
+            onChange={set('season')}
+            hint="SPRING / FALL"
+          />
         </Box>
       </Box>
-      <FormField label="Stüdyo" value={input.studio} onChange={set('studio')} hint="MAPPA" />
+      <FormField label="Stüdyo" limit={TextLimits.title} value={input.studio} onChange={set('studio')} hint="MAPPA" />
       <FormField
         label="Türler (virgülle ayır)"
+        limit={TextLimits.comment}
         value={input.genres}
         onChange={set('genres')}
         hint="Action, Drama, Fantasy"

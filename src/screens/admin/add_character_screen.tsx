@@ -10,6 +10,7 @@ import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { SimplePage } from '../../widgets/simple_page';
+import { TextLimits } from '../../widgets/text_limits';
 import { addableAnimes, mayAddTo, NO_RIGHT_MESSAGE } from './components/add_rights';
 import { FieldLabel, FormField, fieldSx, ImagePickerField, SaveButton } from './components/form_fields';
 
@@ -162,10 +163,17 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
           </Select>
         </>
       )}
-      <FormField label="İsim" value={input.name} onChange={set('name')} hint="Eren Yeager" />
-      <FormField label="Yerel İsim" value={input.nativeName} onChange={set('nativeName')} hint="エレン・イェーガー" />
+      <FormField label="İsim" limit={TextLimits.title} value={input.name} onChange={set('name')} hint="Eren Yeager" />
+      <FormField
+        label="Yerel İsim"
+        limit={TextLimits.title}
+        value={input.nativeName}
+        onChange={set('nativeName')}
+        hint="エレン・イェーガー"
+      />
       <FormField
         label="Açıklama"
+        limit={TextLimits.long}
         value={input.description}
         onChange={set('description')}
         hint="Karakter açıklaması..."
@@ -174,14 +182,21 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
       />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <FormField label="Cinsiyet" value={input.gender} onChange={set('gender')} hint="Male / Female" />
+          <FormField
+            label="Cinsiyet"
+            limit={TextLimits.short}
+            value={input.gender}
+            onChange={set('gender')}
+            hint="Male / Female"
+          />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <FormField label="Yaş" value={input.age} onChange={set('age')} hint="15-19" />
+          <FormField label="Yaş" limit={TextLimits.short} value={input.age} onChange={set('age')} hint="15-19" />
         </Box>
       </Box>
       <FormField
         label="Güçler (her satıra bir tane)"
+        limit={TextLimits.long}
         value={input.powers}
         onChange={set('powers')}
         hint={'Attack Titan\nFounding Titan'}
@@ -190,6 +205,7 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
       />
       <FormField
         label="Aidiyetler (her satıra bir tane)"
+        limit={TextLimits.long}
         value={input.affiliations}
         onChange={set('affiliations')}
         hint={'Survey Corps\n104. Eğitim Birliği'}
@@ -198,6 +214,7 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
       />
       <FormField
         label="Önemli Bilgiler (her satıra bir tane)"
+        limit={TextLimits.long}
         value={input.keyFacts}
         onChange={set('keyFacts')}
         hint={'Önemli bilgi 1\nÖnemli bilgi 2'}

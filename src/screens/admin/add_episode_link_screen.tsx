@@ -9,6 +9,7 @@ import { useAction } from '../../hooks/use_action';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { SubtitledPage } from '../../widgets/subtitled_page';
+import { TextLimits } from '../../widgets/text_limits';
 import { isWebAddress } from '../../widgets/web_address';
 import { mayAddTo, NO_RIGHT_MESSAGE, wholeNumber } from './components/add_rights';
 import { FormField, SaveButton } from './components/form_fields';
@@ -77,10 +78,36 @@ export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
 
   return (
     <SubtitledPage title="Bölüm Linki Ekle" subtitle={anime.displayTitle}>
-      <FormField label="Bölüm Numarası" value={input.episode} onChange={set('episode')} hint="1" inputMode="numeric" />
-      <FormField label="Başlık" value={input.title} onChange={set('title')} hint="Türkçe altyazılı" />
-      <FormField label="URL" value={input.url} onChange={set('url')} hint="https://..." inputMode="url" />
-      <FormField label="Kaynak" value={input.source} onChange={set('source')} hint="AnimeciX, Crunchyroll, vb." />
+      <FormField
+        label="Bölüm Numarası"
+        limit={TextLimits.short}
+        value={input.episode}
+        onChange={set('episode')}
+        hint="1"
+        inputMode="numeric"
+      />
+      <FormField
+        label="Başlık"
+        limit={TextLimits.title}
+        value={input.title}
+        onChange={set('title')}
+        hint="Türkçe altyazılı"
+      />
+      <FormField
+        label="URL"
+        limit={TextLimits.address}
+        value={input.url}
+        onChange={set('url')}
+        hint="https://..."
+        inputMode="url"
+      />
+      <FormField
+        label="Kaynak"
+        limit={TextLimits.title}
+        value={input.source}
+        onChange={set('source')}
+        hint="AnimeciX, Crunchyroll, vb."
+      />
       <SaveButton busy={busy} onClick={() => void save()} />
     </SubtitledPage>
   );

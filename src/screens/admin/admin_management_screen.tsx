@@ -6,7 +6,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import RemoveModeratorOutlined from '@mui/icons-material/RemoveModeratorOutlined';
 import Search from '@mui/icons-material/Search';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { Avatar, Box, Button, InputBase, Tab, Tabs, Typography } from '@mui/material';
+import { Avatar, Box, Button, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { AppUser } from '../../data/models/app_user';
 import { UserStorage } from '../../data/user_storage';
@@ -16,9 +16,11 @@ import { AppNav } from '../../navigation/app_nav';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
+import { LimitedInput } from '../../widgets/limited_text';
 import { EmptyState } from '../../widgets/list_state';
 import { RedFab } from '../../widgets/red_fab';
 import { searchFold } from '../../widgets/text_format';
+import { TextLimits } from '../../widgets/text_limits';
 import { AdminNoAccess, accessFor, globalAccess, useAdminAccess } from './components/admin_access';
 import { showCredentialsDialog } from './components/admin_credentials_dialog';
 import { AdminPage } from './components/admin_page';
@@ -163,9 +165,10 @@ function Management({ shown }: { shown: () => boolean }) {
             }}
           >
             <Search sx={{ color: 'grey.500', fontSize: 20 }} />
-            <InputBase
+            <LimitedInput
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              limit={TextLimits.short}
+              onText={setText}
               placeholder="Kullanıcı adı ara..."
               inputProps={{ 'aria-label': 'Kullanıcı adı ara...' }}
               sx={{ flex: 1, color: appColors.white, fontSize: 14 }}

@@ -4,7 +4,7 @@ import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
 import Search from '@mui/icons-material/Search';
-import { Box, Divider, InputBase, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import type { Anime } from '../../data/models/anime';
@@ -14,7 +14,9 @@ import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { appColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { LimitedInput } from '../../widgets/limited_text';
 import { DragHandle } from '../../widgets/sheet_frame';
+import { TextLimits } from '../../widgets/text_limits';
 import { openAddPollQuestion } from '../community/open_add_poll_question';
 import { openAddAnime, openAddCharacter, openAddEpisodeLink } from './open_add_forms';
 import { openAdminPanel } from './open_admin_panel';
@@ -132,10 +134,11 @@ function AnimePicker({ all }: { all: Anime[] }) {
         }}
       >
         <Search sx={{ color: 'grey.500', fontSize: 20 }} />
-        <InputBase
+        <LimitedInput
           autoFocus
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.short}
+          onText={setText}
           placeholder="Anime ara..."
           inputProps={{ 'aria-label': 'Anime ara' }}
           sx={{ flex: 1, color: appColors.white, fontSize: 14 }}

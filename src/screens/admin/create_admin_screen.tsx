@@ -3,7 +3,7 @@ import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import UpgradeOutlined from '@mui/icons-material/UpgradeOutlined';
-import { Box, Button, Chip, CircularProgress, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, MenuItem, Select, Typography } from '@mui/material';
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import type { AppUser } from '../../data/models/app_user';
@@ -12,6 +12,8 @@ import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
 import { useRoute } from '../../navigation/navigator';
 import { adminColors, appColors } from '../../theme';
+import { LimitedTextField } from '../../widgets/limited_text';
+import { TextLimits } from '../../widgets/text_limits';
 import { AdminNoAccess, globalAccess, NO_ACCESS_TEXT, useAdminAccess } from './components/admin_access';
 import { AdminPage } from './components/admin_page';
 import { isLastGlobalAdmin, LAST_GLOBAL_TEXT } from './components/admin_scope';
@@ -246,9 +248,10 @@ function Field({
   secret?: boolean;
 }) {
   return (
-    <TextField
+    <LimitedTextField
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      limit={secret ? TextLimits.password : TextLimits.name}
+      onText={onChange}
       placeholder={hint}
       type={secret ? 'password' : 'text'}
       autoComplete="off"

@@ -1,6 +1,6 @@
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Send from '@mui/icons-material/Send';
-import { Box, Button, Chip, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { InfoSubmission, type InfoSubmissionType } from '../../data/models/info_submission';
 import { ProfileStorage } from '../../data/profile_storage';
@@ -9,7 +9,9 @@ import { useAction } from '../../hooks/use_action';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
+import { LimitedTextField } from '../../widgets/limited_text';
 import { SheetFrame } from '../../widgets/sheet_frame';
+import { TextLimits } from '../../widgets/text_limits';
 
 /** The kinds of general feedback, in the order the chips show them. */
 const FEEDBACK_TOPICS = ['Düzeltme', 'Ekleme', 'Çıkarma'] as const;
@@ -104,12 +106,13 @@ export function InfoSubmissionSheet({
         <Typography sx={{ color: 'grey.300', fontSize: 13 }}>
           {general ? 'Aşağıya açıklama yaz:' : 'Eklemek istediğin bilgi (özellikler, geçmiş, ilginç detaylar, kaynak):'}
         </Typography>
-        <TextField
+        <LimitedTextField
           multiline
           minRows={4}
           maxRows={6}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.comment}
+          onText={setText}
           placeholder={
             general
               ? 'Örn. X karakteri yanlış kategoride, Y bilgisi eksik, Z özelliği eklenebilir...'

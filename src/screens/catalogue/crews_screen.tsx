@@ -4,14 +4,16 @@ import Groups from '@mui/icons-material/Groups';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import Person from '@mui/icons-material/Person';
 import Search from '@mui/icons-material/Search';
-import { AppBar, Box, ButtonBase, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, InputAdornment, Toolbar, Typography } from '@mui/material';
 import { useDeferredValue, useMemo, useState } from 'react';
 import type { Character } from '../../data/models/character';
 import { Crew, OnePieceCrews } from '../../data/one_piece_crews';
 import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { LimitedTextField } from '../../widgets/limited_text';
 import { searchFold } from '../../widgets/text_format';
+import { TextLimits } from '../../widgets/text_limits';
 import { GrowingRows } from './components/growing_rows';
 import { openCharacterDetail } from './open_character_detail';
 
@@ -290,11 +292,12 @@ export function CrewsBody() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ bgcolor: characterColors.strip, px: 2, py: 1.25 }}>
-        <TextField
+        <LimitedTextField
           fullWidth
           size="small"
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.short}
+          onText={setText}
           placeholder="Karakter ara (ör. Luffy, Garp)..."
           slotProps={{
             htmlInput: { 'aria-label': 'Karakter ara' },

@@ -20,6 +20,7 @@ import { openSheet } from '../../navigation/open';
 import { debugLog } from '../../platform/log';
 import { appColors, BRAND_RED, storyColors } from '../../theme';
 import { EmptyState, LoadingState } from '../../widgets/list_state';
+import { previewText } from '../../widgets/long_text';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { avatarLetter } from '../../widgets/text_format';
 import { openChapterDetail, openCreateManga, openMangaDetail } from '../community/open_manga';
@@ -244,7 +245,7 @@ function FeedCard({ item }: { item: FeedItem }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {item.description}
+          {previewText(item.description, 400)}
         </Typography>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, minWidth: 0 }}>

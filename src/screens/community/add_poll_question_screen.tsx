@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
-import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { isGlobalAdmin } from '../../data/admin_rights';
 import { currentAuthor } from '../../data/content_rights';
@@ -14,6 +14,8 @@ import { useAlive } from '../../hooks/use_alive';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
+import { LimitedTextField } from '../../widgets/limited_text';
+import { TextLimits } from '../../widgets/text_limits';
 import { AdminNoAccess } from '../admin/components/admin_access';
 import { BoardPage } from './components/board_page';
 
@@ -94,13 +96,14 @@ function PollForm() {
   return (
     <Box>
       <Caption>Soru</Caption>
-      <TextField
+      <LimitedTextField
         fullWidth
         multiline
         minRows={2}
         maxRows={3}
         value={question}
-        onChange={(e) => setQuestion(e.target.value)}
+        limit={TextLimits.comment}
+        onText={setQuestion}
         placeholder="Örn. En sevdiğin karakter tipi?"
         slotProps={{ htmlInput: { 'aria-label': 'Soru' }, input: { sx: fieldLook } }}
       />
@@ -122,13 +125,12 @@ function PollForm() {
             >
               <Typography sx={{ color: appColors.white, fontSize: 13, fontWeight: 700 }}>{i + 1}</Typography>
             </Box>
-            <TextField
+            <LimitedTextField
               fullWidth
               size="small"
               value={row.text}
-              onChange={(e) =>
-                setRows((list) => list.map((r) => (r.key === row.key ? { ...r, text: e.target.value } : r)))
-              }
+              limit={TextLimits.title}
+              onText={(text) => setRows((list) => list.map((r) => (r.key === row.key ? { ...r, text: text } : r)))}
               placeholder="Seçenek metni"
               slotProps={{ htmlInput: { 'aria-label': `Seçenek ${i + 1}` }, input: { sx: fieldLook } }}
             />

@@ -21,9 +21,12 @@ import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
+import { LimitedTextField } from '../../widgets/limited_text';
 import { ListState } from '../../widgets/list_state';
+import { LongText, previewText } from '../../widgets/long_text';
 import { RedFab } from '../../widgets/red_fab';
 import { SheetFrame } from '../../widgets/sheet_frame';
+import { TextLimits } from '../../widgets/text_limits';
 import { BoardPage } from './components/board_page';
 
 /** The answers grouped by question, each group oldest first (stored order among equal times). */
@@ -37,6 +40,9 @@ export function answersByQuestion(answers: readonly OpenAnswer[]): Map<string, O
   for (const group of groups.values()) group.sort((x, y) => x.answeredAt.compareTo(y.answeredAt));
   return groups;
 }
+
+// How much of a question its card's head and the answer sheet show; an opened card shows it whole.
+const QUESTION_PREVIEW = 400;
 
 const fieldLook = {
   bgcolor: homeColors.fieldFill,
@@ -161,7 +167,9 @@ function QuestionCard({
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ color: appColors.white, fontSize: 15, fontWeight: 600 }}>{question.text}</Typography>
+            <Typography sx={{ color: appColors.white, fontSize: 15, fontWeight: 600 }}>
+              {previewText(question.text, QUESTION_PREVIEW)}
+            </Typography>
             {question.animeName !== '' && (
               <Typography
                 noWrap
@@ -196,6 +204,9 @@ function QuestionCard({
       </Box>
       {open && (
         <Box sx={{ px: 1.5, pb: 1.25, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {previewText(question.text, QUESTION_PREVIEW) !== question.text && (
+            <LongText text={question.text} sx={{ color: appColors.white, fontSize: 14 }} />
+          )}
           {answers.length === 0 ? (
             <Typography sx={{ color: 'grey.500', fontSize: 13 }}>Henüz cevap yok — ilk cevaplayan sen ol.</Typography>
           ) : (
@@ -209,9 +220,10 @@ function QuestionCard({
                   <Person sx={{ color: ACCENT_PINK, fontSize: 16 }} />
                   <Typography sx={{ color: ACCENT_PINK, fontSize: 12.5, fontWeight: 600 }}>{a.answeredBy}</Typography>
                 </Box>
-                <Typography sx={{ color: appColors.white, fontSize: 14, mt: 0.25, whiteSpace: 'pre-wrap' }}>
-                  {a.text}
-                </Typography>
+                <LongText
+                  text={a.text}
+                  sx={{ color: appColors.white, fontSize: 14, mt: 0.25, whiteSpace: 'pre-wrap' }}
+                />
               </Box>
             ))
           )}
@@ -255,15 +267,16 @@ function AnswerSheet({ question, author }: { question: OpenQuestion; author: str
     <SheetFrame>
       <Box sx={{ px: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="h2" sx={{ color: appColors.white, fontWeight: 700, fontSize: 16 }}>
-          {question.text}
+          {previewText(question.text, QUESTION_PREVIEW)}
         </Typography>
-        <TextField
+        <LimitedTextField
           autoFocus
           multiline
           minRows={1}
           maxRows={4}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.comment}
+          onText={setText}
           placeholder="Cevabını yaz..."
           slotProps={{ htmlInput: { 'aria-label': 'Cevabını yaz...' }, input: { sx: fieldLook } }}
         />
@@ -309,13 +322,14 @@ function AskSheet({ author, animes }: { author: string; animes: readonly { id: n
   return (
     <SheetFrame title="Soru Sor">
       <Box sx={{ px: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <TextField
+        <LimitedTextField
           autoFocus
           multiline
           minRows={1}
           maxRows={3}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.comment}
+          onText={setText}
           placeholder="Örn. Sence en iyi anime finali hangisiydi?"
           slotProps={{ htmlInput: { 'aria-label': 'Soru' }, input: { sx: fieldLook } }}
         />

@@ -5,7 +5,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import History from '@mui/icons-material/History';
 import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { Box, Button, CircularProgress, Divider, Fab, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { currentAuthor, mayDeleteScenario } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
@@ -17,9 +17,12 @@ import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { appColors, BRAND_RED } from '../../theme';
 import { confirm } from '../../widgets/confirm';
+import { LimitedTextField } from '../../widgets/limited_text';
 import { EmptyState } from '../../widgets/list_state';
+import { LongText, previewText } from '../../widgets/long_text';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { SimplePage } from '../../widgets/simple_page';
+import { TextLimits } from '../../widgets/text_limits';
 import { ScenarioFanartStrip } from './components/chapter_scenario_fanart';
 import { StoryPageState } from './components/story_page_state';
 
@@ -75,13 +78,14 @@ function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: str
   return (
     <SheetFrame title="Alt Senaryo Yaz">
       <Box sx={{ px: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <TextField
+        <LimitedTextField
           autoFocus
           multiline
           rows={6}
           placeholder="Bu bölüm için alternatif senaryon..."
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.long}
+          onText={setText}
           slotProps={{ htmlInput: { 'aria-label': 'Alt senaryo' } }}
         />
         <Button
@@ -119,7 +123,7 @@ function PreviousWinner({ scenario }: { scenario: AlternativeScenario }) {
           overflow: 'hidden',
         }}
       >
-        {scenario.content}
+        {previewText(scenario.content, 400)}
       </Typography>
       <Typography sx={{ color: 'grey.500', fontSize: 12, mt: 0.5 }}>— {scenario.author}</Typography>
     </Box>
@@ -209,9 +213,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
                       <Typography sx={{ fontSize: 11, fontWeight: 700 }}>CANON</Typography>
                     </Box>
                   )}
-                  <Typography sx={{ color: appColors.white, fontSize: 14, whiteSpace: 'pre-wrap' }}>
-                    {s.content}
-                  </Typography>
+                  <LongText text={s.content} sx={{ color: appColors.white, fontSize: 14, whiteSpace: 'pre-wrap' }} />
                   <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
                     <Typography noWrap sx={{ color: 'grey.500', fontSize: 12, flex: 1, minWidth: 0 }}>
                       — {s.author}

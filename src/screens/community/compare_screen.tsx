@@ -3,7 +3,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import Person from '@mui/icons-material/Person';
 import Send from '@mui/icons-material/Send';
-import { AppBar, Box, Button, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CharacterData } from '../../data/character_data';
 import { DmStorage } from '../../data/dm_storage';
@@ -17,6 +17,8 @@ import { openPage } from '../../navigation/open';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, compareColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { LimitedInput } from '../../widgets/limited_text';
+import { TextLimits } from '../../widgets/text_limits';
 import { CompareCommentsSection } from './components/compare_comments_section';
 import { filterCharacters, pickerOrder, type StatRowData, statRows } from './components/compare_rules';
 import { CompareScoreboardSection } from './components/compare_scoreboard_section';
@@ -277,10 +279,11 @@ function CharacterPicker({ animeId }: { animeId: number | undefined }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
       <TopBar>
-        <InputBase
+        <LimitedInput
           autoFocus
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.short}
+          onText={setText}
           placeholder="Karakter ara..."
           inputProps={{ 'aria-label': 'Karakter ara' }}
           sx={{ flex: 1, color: appColors.white, fontSize: 16 }}

@@ -11,6 +11,8 @@ import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
+import { LimitedTextField } from '../../widgets/limited_text';
+import { TextLimits } from '../../widgets/text_limits';
 import { BoardPage } from './components/board_page';
 
 const fieldLook = {
@@ -93,10 +95,11 @@ export function CreateTheoryScreen() {
         ))}
       </TextField>
       <Caption>Başlık</Caption>
-      <TextField
+      <LimitedTextField
         fullWidth
         value={title}
-        onChange={(e) => setTitle(e.target.value)}
+        limit={TextLimits.title}
+        onText={setTitle}
         placeholder="Teorinin başlığı"
         error={errors.title !== undefined}
         helperText={errors.title}
@@ -109,13 +112,14 @@ export function CreateTheoryScreen() {
         slotProps={{ htmlInput: { 'aria-label': 'Başlık', enterKeyHint: 'next' }, input: { sx: fieldLook } }}
       />
       <Caption>Teori İçeriği</Caption>
-      <TextField
+      <LimitedTextField
         fullWidth
         multiline
         minRows={6}
         maxRows={6}
         value={content}
-        onChange={(e) => setContent(e.target.value)}
+        limit={TextLimits.long}
+        onText={setContent}
         placeholder="Teorini detaylıca yaz..."
         error={errors.content !== undefined}
         helperText={errors.content ?? 'Detay verebilirsin, sınır yok'}
@@ -123,10 +127,11 @@ export function CreateTheoryScreen() {
         slotProps={{ htmlInput: { 'aria-label': 'Teori İçeriği' }, input: { sx: fieldLook } }}
       />
       <Caption>İsim (opsiyonel)</Caption>
-      <TextField
+      <LimitedTextField
         fullWidth
         value={authorText}
-        onChange={(e) => setAuthor(e.target.value)}
+        limit={TextLimits.name}
+        onText={setAuthor}
         placeholder={'Boş bırakırsan "Anonim" olarak görünür'}
         inputRef={authorRef}
         onKeyDown={(e) => {

@@ -26,12 +26,15 @@ import type { ComparePayload, DmConversation, DmMessage } from '../../data/model
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
+import { LimitCounter, useLimitedText } from '../../hooks/use_limited_text';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useOptionalRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, compareColors } from '../../theme';
 import { LetterAvatar } from '../../widgets/letter_avatar';
 import { ListState } from '../../widgets/list_state';
+import { LongText, previewText } from '../../widgets/long_text';
+import { TextLimits } from '../../widgets/text_limits';
 import { findCharacter, messageTime } from './components/compare_rules';
 import { openCompare } from './open_compare';
 import { openDmChat } from './open_dm';
@@ -130,7 +133,8 @@ export function DmListScreen() {
 
 function ConversationRow({ conversation: c, onOpen }: { conversation: DmConversation; onOpen: () => void }) {
   const last = c.lastMessage;
-  const subtitle = last.compare !== null ? `📊 ${last.compare.leftName} vs ${last.compare.rightName}` : last.text;
+  const subtitle =
+    last.compare !== null ? `📊 ${last.compare.leftName} vs ${last.compare.rightName}` : previewText(last.text, 200);
   return (
     <ListItemButton data-testid="conversation" onClick={onOpen} sx={{ minHeight: 64, gap: 1 }}>
       <ListItemAvatar sx={{ minWidth: 52 }}>
@@ -181,6 +185,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
     [otherUser],
   );
   const [text, setText] = useState('');
+  const limited = useLimitedText(text, TextLimits.comment, setText);
   const action = useAction();
   const shown = useAlive();
   const scroller = useRef<HTMLDivElement>(null);
@@ -219,6 +224,9 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
           </Box>
         </ListState>
       </Box>
+      <Box sx={{ px: 2 }}>
+        <LimitCounter text={limited.counter} />
+      </Box>
       <Box
         sx={{
           display: 'flex',
@@ -235,7 +243,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
           minRows={1}
           maxRows={4}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={limited.onChange}
           placeholder="Mesaj yaz..."
           inputProps={{ 'aria-label': 'Mesaj' }}
           sx={{
@@ -280,9 +288,10 @@ function Bubble({ message: m, own }: { message: DmMessage; own: boolean }) {
       >
         {m.compare !== null && <CompareCard payload={m.compare} />}
         {m.text !== '' && (
-          <Typography sx={{ color: appColors.white, fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {m.text}
-          </Typography>
+          <LongText
+            text={m.text}
+            sx={{ color: appColors.white, fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          />
         )}
         <Typography sx={{ color: compareColors.faded, fontSize: 11, mt: 0.25 }}>{messageTime(m.createdAt)}</Typography>
       </Box>

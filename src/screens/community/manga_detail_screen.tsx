@@ -8,6 +8,7 @@ import { type MangaChapter, type MangaStory, mangaRoleLabel } from '../../data/m
 import { ProfileStorage } from '../../data/profile_storage';
 import { useStoreData } from '../../hooks/use_store_data';
 import { appColors, BRAND_RED, storyColors } from '../../theme';
+import { LongText } from '../../widgets/long_text';
 import { SimplePage } from '../../widgets/simple_page';
 import { StoryPageState } from './components/story_page_state';
 import { openChapterDetail } from './open_manga';
@@ -78,7 +79,7 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
             </Box>
           )}
         </Box>
-        <Typography sx={{ color: 'grey.300', fontSize: 14, whiteSpace: 'pre-wrap' }}>{story.description}</Typography>
+        <LongText text={story.description} sx={{ color: 'grey.300', fontSize: 14, whiteSpace: 'pre-wrap' }} />
         {story.characters.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.5 }}>
             {story.characters.map((c, i) => (

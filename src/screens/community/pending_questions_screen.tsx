@@ -10,6 +10,7 @@ import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, BRAND_RED, homeColors } from '../../theme';
 import { ErrorState } from '../../widgets/list_state';
+import { LongText } from '../../widgets/long_text';
 import { BoardPage } from './components/board_page';
 import { PollBadge } from './components/poll_badge';
 
@@ -68,9 +69,11 @@ export function PendingQuestionsScreen({ questions }: { questions: readonly Poll
       {poll !== undefined && (
         <>
           <PollBadge poll={poll} />
-          <Typography component="h2" sx={{ color: appColors.white, fontSize: 21, fontWeight: 700, mt: 1.5, mb: 2.5 }}>
-            {poll.text}
-          </Typography>
+          <LongText
+            text={poll.text}
+            component="h2"
+            sx={{ color: appColors.white, fontSize: 21, fontWeight: 700, mt: 1.5, mb: 2.5 }}
+          />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pb: 2 }}>
             {poll.options.map((option, i) => (
               <ButtonBase

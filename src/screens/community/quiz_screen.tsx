@@ -14,6 +14,7 @@ import { useStoreData } from '../../hooks/use_store_data';
 import { appColors, homeColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { ListState } from '../../widgets/list_state';
+import { LongText } from '../../widgets/long_text';
 import { BoardPage } from './components/board_page';
 import { PollBadge } from './components/poll_badge';
 import { openPendingQuestions } from './open_quiz';
@@ -107,7 +108,7 @@ function PendingForUserTab() {
                 </IconButton>
               )}
             </Box>
-            <Typography sx={{ color: appColors.white, fontSize: 14.5, mt: 0.5 }}>{poll.text}</Typography>
+            <LongText text={poll.text} sx={{ color: appColors.white, fontSize: 14.5, mt: 0.5 }} />
           </Box>
         ))}
       </Box>

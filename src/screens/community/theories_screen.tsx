@@ -18,6 +18,7 @@ import { useAction } from '../../hooks/use_action';
 import { useStoreData } from '../../hooks/use_store_data';
 import { ACCENT_PINK, appColors, BRAND_RED } from '../../theme';
 import { ListState } from '../../widgets/list_state';
+import { LongText } from '../../widgets/long_text';
 import { BoardPage } from './components/board_page';
 import { openCreateTheory } from './open_theories';
 
@@ -89,9 +90,7 @@ export function TheoriesScreen() {
                 <Typography component="h2" sx={{ color: appColors.white, fontSize: 16, fontWeight: 700, mt: 0.25 }}>
                   {t.title}
                 </Typography>
-                <Typography sx={{ color: 'grey.300', fontSize: 14, mt: 0.75, whiteSpace: 'pre-wrap' }}>
-                  {t.content}
-                </Typography>
+                <LongText text={t.content} sx={{ color: 'grey.300', fontSize: 14, mt: 0.75, whiteSpace: 'pre-wrap' }} />
                 <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
                   <Typography sx={{ color: 'grey.500', fontSize: 12.5, flex: 1 }}>— {t.author}</Typography>
                   <IconButton

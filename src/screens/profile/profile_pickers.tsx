@@ -5,7 +5,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Search from '@mui/icons-material/Search';
-import { AppBar, Box, Button, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { ArcData } from '../../data/arc_data';
@@ -15,6 +15,8 @@ import { FavoriteArc } from '../../data/models/favorite_arc';
 import { useRoute } from '../../navigation/navigator';
 import { appColors, profileColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { LimitedInput } from '../../widgets/limited_text';
+import { TextLimits } from '../../widgets/text_limits';
 import { Portrait } from './components/portrait';
 import { VirtualRows } from './components/virtual_rows';
 import type { ArcPickerResult } from './open_profile_pickers';
@@ -79,9 +81,10 @@ function SearchField({ hint, value, onChange }: { hint: string; value: string; o
         }}
       >
         <Search sx={{ color: 'grey.500' }} />
-        <InputBase
+        <LimitedInput
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          limit={TextLimits.short}
+          onText={onChange}
           placeholder={hint}
           inputProps={{ 'aria-label': hint }}
           sx={{ flex: 1, color: appColors.white, fontSize: 14 }}

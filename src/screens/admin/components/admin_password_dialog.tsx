@@ -1,4 +1,4 @@
-import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState } from 'react';
 import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
@@ -6,6 +6,8 @@ import { useAlive } from '../../../hooks/use_alive';
 import { useRoute } from '../../../navigation/navigator';
 import { openDialog } from '../../../navigation/open';
 import { appColors } from '../../../theme';
+import { LimitedTextField } from '../../../widgets/limited_text';
+import { TextLimits } from '../../../widgets/text_limits';
 import { adminAccess, NO_ACCESS_TEXT } from './admin_access';
 
 const PASSWORD_BLANK = 'Şifre boş olamaz';
@@ -48,12 +50,13 @@ function PasswordDialog() {
     <>
       <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>Yeni şifre</DialogTitle>
       <DialogContent>
-        <TextField
+        <LimitedTextField
           autoFocus
           fullWidth
           type="password"
           value={value}
-          onChange={(e) => setValue(e.target.value)}
+          limit={TextLimits.password}
+          onText={setValue}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();

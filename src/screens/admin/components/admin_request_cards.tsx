@@ -7,6 +7,7 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { InfoSubmission } from '../../../data/models/info_submission';
 import { adminColors, appColors } from '../../../theme';
+import { LongText } from '../../../widgets/long_text';
 import { dateTimeText } from '../../../widgets/text_format';
 import { kindBadge } from './admin_requests';
 
@@ -106,9 +107,10 @@ function RequestCard({
       <Typography sx={{ color: 'grey.500', fontSize: 12 }}>
         {request.submittedBy} • {dateTimeText(request.createdAt)}
       </Typography>
-      <Typography sx={{ color: 'grey.200', fontSize: 13, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-        {request.content}
-      </Typography>
+      <LongText
+        text={request.content}
+        sx={{ color: 'grey.200', fontSize: 13, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
         <Button
           size="small"

@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import Search from '@mui/icons-material/Search';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { Box, Button, InputBase, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, List, ListItemButton, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../../data/anime_data';
 import type { Anime } from '../../../data/models/anime';
@@ -11,8 +11,10 @@ import { useRoute } from '../../../navigation/navigator';
 import { openSheet } from '../../../navigation/open';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { adminColors, appColors } from '../../../theme';
+import { LimitedInput } from '../../../widgets/limited_text';
 import { DragHandle } from '../../../widgets/sheet_frame';
 import { searchFold } from '../../../widgets/text_format';
+import { TextLimits } from '../../../widgets/text_limits';
 
 /** The scope chosen in the sheet; the series only matters for the series scope. */
 interface ScopePick {
@@ -82,9 +84,10 @@ function ScopePicker() {
             }}
           >
             <Search sx={{ color: 'grey.500', fontSize: 20 }} />
-            <InputBase
+            <LimitedInput
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              limit={TextLimits.short}
+              onText={setText}
               placeholder="Anime ara..."
               inputProps={{ 'aria-label': 'Anime ara...' }}
               sx={{ flex: 1, color: appColors.white, fontSize: 14 }}

@@ -1,13 +1,15 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Save from '@mui/icons-material/Save';
-import { Box, Button, CircularProgress, InputBase, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import { useOptionalRoute } from '../../../navigation/navigator';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { pickImageFromGallery } from '../../../platform/image_picker';
 import { appColors, seriesColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
+import { LimitedInput } from '../../../widgets/limited_text';
+import { TextLimits } from '../../../widgets/text_limits';
 
 /** The small grey label above each field of the administration forms. */
 export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
@@ -50,20 +52,34 @@ interface FormFieldProps {
   type?: string;
   /** A message under the field (the field is then marked as wrong). */
   error?: string | null;
+  /** The longest text the field takes. */
+  limit: number;
 }
 
 /** A labelled input of the administration forms; every edit hands on the whole text as typed. */
-export function FormField({ label, value, onChange, hint, minRows, maxRows, inputMode, type, error }: FormFieldProps) {
+export function FormField({
+  label,
+  value,
+  onChange,
+  hint,
+  minRows,
+  maxRows,
+  inputMode,
+  type,
+  error,
+  limit,
+}: FormFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const multiline = minRows !== undefined;
   return (
     <Box>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
-      <InputBase
+      <LimitedInput
         id={id}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        limit={limit}
+        onText={onChange}
         placeholder={hint}
         multiline={multiline}
         minRows={minRows}
@@ -132,10 +148,11 @@ export function ImagePickerField({
   return (
     <Box>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
-      <InputBase
+      <LimitedInput
         id={id}
         value={value}
-        onChange={(e) => onChanged(e.target.value)}
+        limit={TextLimits.address}
+        onText={onChanged}
         placeholder="https://... veya seçilen dosya yolu"
         sx={fieldSx}
       />

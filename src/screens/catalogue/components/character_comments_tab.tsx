@@ -9,7 +9,6 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
@@ -27,9 +26,12 @@ import { openDialog } from '../../../navigation/open';
 import { appColors, characterColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
 import { LetterAvatar } from '../../../widgets/letter_avatar';
+import { LimitedTextField } from '../../../widgets/limited_text';
 import { ListState } from '../../../widgets/list_state';
+import { LongText } from '../../../widgets/long_text';
 import { RedFab } from '../../../widgets/red_fab';
 import { dateTimeText } from '../../../widgets/text_format';
+import { TextLimits } from '../../../widgets/text_limits';
 import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
 
@@ -61,14 +63,15 @@ function CommentComposer({ character }: { character: Character }) {
     <>
       <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>Yorum yaz</DialogTitle>
       <DialogContent sx={{ pt: '8px !important' }}>
-        <TextField
+        <LimitedTextField
           autoFocus
           multiline
           minRows={3}
           maxRows={5}
           fullWidth
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          limit={TextLimits.comment}
+          onText={setText}
           placeholder={`${character.name} hakkında düşüncen...`}
           slotProps={{ htmlInput: { 'aria-label': 'Yorum' } }}
         />
@@ -128,12 +131,11 @@ function CommentCard({
           </IconButton>
         )}
       </Box>
-      <Typography
+      <LongText
+        text={comment.content}
         data-testid="comment-content"
         sx={{ color: 'grey.200', fontSize: 14, mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-      >
-        {comment.content}
-      </Typography>
+      />
       <Box sx={{ mt: 0.5, ml: -1 }}>
         <LikeChip likes={comment.likes} liked={liked} onToggle={onToggleLike} />
       </Box>

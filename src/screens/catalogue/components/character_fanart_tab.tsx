@@ -19,6 +19,7 @@ import { AppImage } from '../../../widgets/app_image';
 import { confirm } from '../../../widgets/confirm';
 import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
 import { ListState } from '../../../widgets/list_state';
+import { LongText } from '../../../widgets/long_text';
 import { RedFab } from '../../../widgets/red_fab';
 import { useViewerName } from './character_comments_tab';
 import { GrowingRows } from './growing_rows';
@@ -81,12 +82,11 @@ function FanartCard({
       </Box>
       <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>
         {fanart.caption !== '' && (
-          <Typography
+          <LongText
+            text={fanart.caption}
             data-testid="fanart-caption"
             sx={{ color: 'grey.200', fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-          >
-            {fanart.caption}
-          </Typography>
+          />
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Typography

@@ -19,6 +19,7 @@ import { appColors, storyColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { confirm } from '../../../widgets/confirm';
 import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
+import { LongText } from '../../../widgets/long_text';
 
 const TILE = 150;
 
@@ -73,9 +74,7 @@ function FanartPreview({ fanart, canon }: { fanart: Fanart; canon: boolean }) {
         <AppImage source={fanart.imagePath} fit="contain" placeholder={<BrokenTile height={240} />} />
       </Box>
       {fanart.caption !== '' && (
-        <Typography sx={{ color: appColors.white, fontSize: 14, mb: 1, whiteSpace: 'pre-wrap' }}>
-          {fanart.caption}
-        </Typography>
+        <LongText text={fanart.caption} sx={{ color: appColors.white, fontSize: 14, mb: 1, whiteSpace: 'pre-wrap' }} />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {canon && <CanonTag />}

@@ -18,12 +18,15 @@ import { useValue } from '../../../data/store/use_value';
 import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
 import { useAlive } from '../../../hooks/use_alive';
+import { LimitCounter, useLimitedText } from '../../../hooks/use_limited_text';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { appColors, compareColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
 import { ListState } from '../../../widgets/list_state';
+import { LongText } from '../../../widgets/long_text';
 import { relativeDate } from '../../../widgets/text_format';
+import { TextLimits } from '../../../widgets/text_limits';
 import { canDeleteComment } from './compare_rules';
 
 interface CommentsData {
@@ -50,6 +53,7 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
     [pairKey, user?.id],
   );
   const [text, setText] = useState('');
+  const limited = useLimitedText(text, TextLimits.comment, setText);
   const action = useAction();
   const posting = useAction();
   const shown = useAlive();
@@ -142,13 +146,18 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
       </Box>
 
       {user !== null && (
+        <Box sx={{ px: 2.5 }}>
+          <LimitCounter text={limited.counter} />
+        </Box>
+      )}
+      {user !== null && (
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mx: 1.5, mb: 1.5, p: 1, borderRadius: 2 }}>
           <InputBase
             multiline
             minRows={1}
             maxRows={4}
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={limited.onChange}
             placeholder={`${left.name} ve ${right.name} hakkında yorum yaz...`}
             inputProps={{ 'aria-label': 'Yorum' }}
             sx={{
@@ -222,11 +231,10 @@ function CommentTile({
           </IconButton>
         )}
       </Box>
-      <Typography
+      <LongText
+        text={comment.content}
         sx={{ color: appColors.white, fontSize: 14, my: 0.5, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
-      >
-        {comment.content}
-      </Typography>
+      />
       <ButtonBase
         aria-label={liked ? 'Beğeniyi geri al' : 'Beğen'}
         aria-pressed={liked}

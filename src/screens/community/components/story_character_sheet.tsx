@@ -1,10 +1,12 @@
-import { Box, Button, Chip, TextField } from '@mui/material';
+import { Box, Button, Chip } from '@mui/material';
 import { useState } from 'react';
 import { MangaCharacter, mangaRoleLabel } from '../../../data/models/manga';
 import { useRoute } from '../../../navigation/navigator';
 import { openSheet } from '../../../navigation/open';
 import { appColors, BRAND_RED } from '../../../theme';
+import { LimitedTextField } from '../../../widgets/limited_text';
 import { SheetFrame } from '../../../widgets/sheet_frame';
+import { TextLimits } from '../../../widgets/text_limits';
 
 /** The cast roles a story character is given, in the order offered. */
 const STORY_ROLES = ['main', 'supporting', 'antagonist'] as const;
@@ -24,11 +26,12 @@ function CharacterSheet() {
   return (
     <SheetFrame title="Karakter Ekle">
       <Box sx={{ px: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <TextField
+        <LimitedTextField
           autoFocus
           placeholder="İsim"
           value={name}
-          onChange={(e) => setName(e.target.value)}
+          limit={TextLimits.title}
+          onText={setName}
           slotProps={{ htmlInput: { 'aria-label': 'İsim' } }}
         />
         <Box role="radiogroup" aria-label="Rol" sx={{ display: 'flex', gap: 1 }}>
@@ -48,12 +51,13 @@ function CharacterSheet() {
             />
           ))}
         </Box>
-        <TextField
+        <LimitedTextField
           multiline
           rows={3}
           placeholder="Kısa açıklama"
           value={description}
-          onChange={(e) => setDescription(e.target.value)}
+          limit={TextLimits.comment}
+          onText={setDescription}
           slotProps={{ htmlInput: { 'aria-label': 'Kısa açıklama' } }}
         />
         <Button

@@ -1,5 +1,7 @@
-import { Box, Chip, Slider, TextField, Typography } from '@mui/material';
+import { Box, Chip, Slider, Typography } from '@mui/material';
 import { appColors, BRAND_RED } from '../../../theme';
+import { LimitedTextField } from '../../../widgets/limited_text';
+import { TextLimits } from '../../../widgets/text_limits';
 import { MAX_CHAPTERS, MIN_CHAPTERS, STORY_GENRES, toggleGenre } from '../create_manga_rules';
 import { type EditDraft, fieldSx, Label, type StoryDraft } from './story_wizard_parts';
 
@@ -9,11 +11,12 @@ export function BasicsStep({ draft, edit }: { draft: StoryDraft; edit: EditDraft
   return (
     <>
       <Label>Hikaye Adı</Label>
-      <TextField
+      <LimitedTextField
         fullWidth
         placeholder={'Örn. "Yeni Bir Yolculuk"'}
         value={title}
-        onChange={(e) => edit({ title: e.target.value })}
+        limit={TextLimits.title}
+        onText={(text) => edit({ title: text })}
         sx={fieldSx}
         slotProps={{ htmlInput: { 'aria-label': 'Hikaye Adı' } }}
       />
@@ -54,13 +57,14 @@ export function BasicsStep({ draft, edit }: { draft: StoryDraft; edit: EditDraft
         })}
       </Box>
       <Label>Senaryo Açıklaması (opsiyonel)</Label>
-      <TextField
+      <LimitedTextField
         fullWidth
         multiline
         rows={8}
         placeholder="Kurgunun ana hikayesini yaz..."
         value={description}
-        onChange={(e) => edit({ description: e.target.value })}
+        limit={TextLimits.long}
+        onText={(text) => edit({ description: text })}
         sx={fieldSx}
         slotProps={{ htmlInput: { 'aria-label': 'Senaryo Açıklaması' } }}
       />

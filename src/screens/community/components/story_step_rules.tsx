@@ -1,8 +1,10 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
-import { Box, Switch, TextField, Typography } from '@mui/material';
+import { Box, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appColors, BRAND_RED } from '../../../theme';
+import { LimitedTextField } from '../../../widgets/limited_text';
+import { TextLimits } from '../../../widgets/text_limits';
 import { type EditDraft, fieldSx, Label, type StoryDraft } from './story_wizard_parts';
 
 /** Step 2: the writers' rules and the two rights. */
@@ -11,13 +13,14 @@ export function RulesStep({ draft, edit }: { draft: StoryDraft; edit: EditDraft 
   return (
     <>
       <Label>Kurallar (alt senaryo yazarken nelere dikkat)</Label>
-      <TextField
+      <LimitedTextField
         fullWidth
         multiline
         rows={6}
         placeholder={'Örn. "Karakter ölümü yok", "Yan karakterler ana hikayeye bağlı kalsın"...'}
         value={rules}
-        onChange={(e) => edit({ rules: e.target.value })}
+        limit={TextLimits.long}
+        onText={(text) => edit({ rules: text })}
         sx={fieldSx}
         slotProps={{ htmlInput: { 'aria-label': 'Kurallar' } }}
       />

@@ -16,6 +16,7 @@ import { deleteTheory } from '../../../data/theory_list';
 import { appColors, profileColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
 import { LetterAvatar } from '../../../widgets/letter_avatar';
+import { previewText } from '../../../widgets/long_text';
 import { dateTimeText } from '../../../widgets/text_format';
 import { openMangaDetail } from '../../community/open_manga';
 import { openCastEditDialog, openStoryEditDialog, openTheoryEditDialog } from '../open_profile_dialogs';
@@ -187,7 +188,9 @@ export function TheoriesList({ theories, actions }: { theories: readonly Theory[
               <Typography sx={{ color: appColors.white, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>
                 {theory.title}
               </Typography>
-              <Typography sx={{ color: 'grey.400', fontSize: 13, ...clamp(3) }}>{theory.content}</Typography>
+              <Typography sx={{ color: 'grey.400', fontSize: 13, ...clamp(3) }}>
+                {previewText(theory.content, 400)}
+              </Typography>
               <Box sx={{ mt: 0.5 }}>
                 <Likes count={theory.likes} />
               </Box>
@@ -288,7 +291,9 @@ export function CommentsList({
                   {c.characterName}
                 </Typography>
               </Box>
-              <Typography sx={{ color: 'grey.300', fontSize: 13, mt: 0.5, ...clamp(3) }}>{c.content}</Typography>
+              <Typography sx={{ color: 'grey.300', fontSize: 13, mt: 0.5, ...clamp(3) }}>
+                {previewText(c.content, 400)}
+              </Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5 }}>
                 <Likes count={c.likes} />
                 <Typography sx={{ color: 'grey.500', fontSize: 12 }}>{dateTimeText(c.createdAt)}</Typography>

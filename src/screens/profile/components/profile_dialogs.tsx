@@ -23,7 +23,9 @@ import { loadTheories, updateTheory } from '../../../data/theory_list';
 import { useAction } from '../../../hooks/use_action';
 import { useRoute } from '../../../navigation/navigator';
 import { appColors } from '../../../theme';
+import { LimitedTextField } from '../../../widgets/limited_text';
 import { DragHandle } from '../../../widgets/sheet_frame';
+import { TextLimits } from '../../../widgets/text_limits';
 import type { AvatarChoice } from '../open_profile_dialogs';
 import { castMemberAt } from '../profile_rules';
 
@@ -94,10 +96,11 @@ export function NicknameDialog({ nickname }: { nickname: string }) {
   const { busy, save } = useSave();
   return (
     <FormDialog title="Kullanıcı Adı" busy={busy} onSave={() => void save(() => ProfileStorage.setNickname(text))}>
-      <TextField
+      <LimitedTextField
         autoFocus
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        limit={TextLimits.name}
+        onText={setText}
         placeholder="Yeni kullanıcı adı"
         slotProps={{ htmlInput: { 'aria-label': 'Kullanıcı Adı' } }}
         sx={fieldSx}
@@ -152,19 +155,21 @@ export function StoryEditDialog({ story }: { story: MangaStory }) {
     );
   return (
     <FormDialog title="Kurguyu Düzenle" busy={busy} onSave={onSave}>
-      <TextField label="Başlık" value={title} onChange={(e) => setTitle(e.target.value)} sx={fieldSx} />
-      <TextField
+      <LimitedTextField label="Başlık" value={title} limit={TextLimits.title} onText={setTitle} sx={fieldSx} />
+      <LimitedTextField
         label="Açıklama"
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
+        limit={TextLimits.long}
+        onText={setDescription}
         multiline
         maxRows={3}
         sx={fieldSx}
       />
-      <TextField
+      <LimitedTextField
         label="Kurallar"
         value={rules}
-        onChange={(e) => setRules(e.target.value)}
+        limit={TextLimits.long}
+        onText={setRules}
         multiline
         maxRows={3}
         sx={fieldSx}
@@ -197,11 +202,12 @@ export function TheoryEditDialog({ theory }: { theory: Theory }) {
     });
   return (
     <FormDialog title="Teoriyi Düzenle" busy={busy} onSave={onSave}>
-      <TextField label="Başlık" value={title} onChange={(e) => setTitle(e.target.value)} sx={fieldSx} />
-      <TextField
+      <LimitedTextField label="Başlık" value={title} limit={TextLimits.title} onText={setTitle} sx={fieldSx} />
+      <LimitedTextField
         label="İçerik"
         value={content}
-        onChange={(e) => setContent(e.target.value)}
+        limit={TextLimits.long}
+        onText={setContent}
         multiline
         maxRows={5}
         sx={fieldSx}
@@ -241,7 +247,7 @@ export function CastEditDialog({
     );
   return (
     <FormDialog title="Karakteri Düzenle" busy={busy} onSave={onSave}>
-      <TextField label="İsim" value={name} onChange={(e) => setName(e.target.value)} sx={fieldSx} />
+      <LimitedTextField label="İsim" value={name} limit={TextLimits.title} onText={setName} sx={fieldSx} />
       <TextField select label="Rol" value={role} onChange={(e) => setRole(e.target.value)} sx={fieldSx}>
         {roles.map((r) => (
           <MenuItem key={r} value={r}>
@@ -249,10 +255,11 @@ export function CastEditDialog({
           </MenuItem>
         ))}
       </TextField>
-      <TextField
+      <LimitedTextField
         label="Açıklama"
         value={description}
-        onChange={(e) => setDescription(e.target.value)}
+        limit={TextLimits.comment}
+        onText={setDescription}
         multiline
         maxRows={4}
         sx={fieldSx}
