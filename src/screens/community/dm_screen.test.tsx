@@ -136,6 +136,18 @@ describe('the chat', () => {
     expect(m).toMatchObject({ fromUser: 'kullanıcı1', toUser: 'admin', text: 'selam', compare: null });
   });
 
+  it('two taps on "Gönder" in one task store the message once', async () => {
+    await renderScreen(<DmChatScreen otherUser="admin" />);
+    await screen.findByText('İlk mesajı sen yaz');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Mesaj' }), { target: { value: 'bir kez' } });
+    const send = screen.getByRole('button', { name: 'Gönder' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    expect(await screen.findByText('bir kez')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Mesaj' })).toHaveValue(''));
+    expect((await DmStorage.between('kullanıcı1', 'admin')).map((m) => m.text)).toEqual(['bir kez']);
+  });
+
   it('jumps to the newest message after opening and after each new one', async () => {
     // The list's layout is not computed here: its height and position are given.
     let top = 0;
