@@ -89,6 +89,7 @@ test('a character page with a 300,000-character comment stored before the limits
   for (const [name, content] of cases) {
     const pages: number[] = [];
     const tabs: number[] = [];
+    const whole: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
       const page = await context.newPage();
@@ -108,15 +109,24 @@ test('a character page with a 300,000-character comment stored before the limits
       const shown =
         content === '' ? 'button[aria-label="Yorum yaz"], [role=tabpanel] button' : '[data-testid="character-comment"]';
       tabs.push(await tapUntil(page, page.getByRole('tab', { name: 'Yorumlar' }), shown));
+      if (content !== '') {
+        const more = page.getByRole('button', { name: 'Devamını gör' });
+        whole.push(await tapUntil(page, more, '[data-testid="comment-content"] span'));
+      }
       await context.close();
     }
-    rows.push([name, ms(median(pages)), ms(median(tabs))]);
+    rows.push([name, ms(median(pages)), ms(median(tabs)), whole.length === 0 ? '-' : ms(median(whole))]);
   }
   await browser.close();
   app.server.close();
   report(
     'Long stored comment (production build, headless Chromium, 412 x 915): Zoro Roronoa from the crews browser',
-    ['stored comment', 'tap to the character page', 'tap "Yorumlar" to the comment shown'],
+    [
+      'stored comment',
+      'tap to the character page',
+      'tap "Yorumlar" to the comment shown',
+      'tap "Devamını gör" to all of it',
+    ],
     rows,
   );
 });

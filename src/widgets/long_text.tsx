@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { appColors } from '../theme';
 
 /** How much of a long text shows until "Devamını gör" is tapped. */
-export const PREVIEW_LENGTH = 1_200;
+export const PREVIEW_LENGTH = 600;
 /** Shown text is laid out in blocks of at most this much, so one block never holds a whole book. */
 export const BLOCK_LENGTH = 2_000;
 
