@@ -55,7 +55,8 @@ const storeFanart = (...list: Fanart[]) =>
     list.map((f) => f.toJson()),
   );
 const storedComments = () =>
-  readStoredJson<{ content: string; author: string; likes: number }[]>(Keys.characterComments) ?? [];
+  readStoredJson<{ content: string; author: string; likes: number; accountId?: string }[]>(Keys.characterComments) ??
+  [];
 
 async function openPage(character = LEVI, user: TestAccount = DEMO) {
   return renderScreen(<CharacterDetailScreen character={character} />, {
@@ -79,7 +80,7 @@ afterEach(() => {
 describe('the comment composer when the store is full', () => {
   // First in the file: snack-bar messages queue for the whole file.
   it('keeps the text, says so and lets the user send again', async () => {
-    await openPage();
+    const { me } = await openPage();
     const panel = await openTab('Yorumlar');
     await within(panel).findByText('Henüz yorum yok');
     fireEvent.click(within(panel).getByRole('button', { name: 'Yorum yaz' }));
@@ -93,7 +94,7 @@ describe('the comment composer when the store is full', () => {
     spy.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
     await waitFor(() => expect(screen.queryByLabelText('Yorum')).toBeNull());
-    expect(storedComments().map((c) => c.content)).toEqual(['Kaydedilemedi']);
+    expect(storedComments().map((c) => [c.content, c.accountId])).toEqual([['Kaydedilemedi', me?.id]]);
   });
 });
 
