@@ -5,11 +5,14 @@ import { CompareFollowStorage } from '../../../data/compare_follow_storage';
 import { CompareComment } from '../../../data/models/compare';
 import { NotificationStorage } from '../../../data/notification_storage';
 import { DateTime } from '../../../data/store/date_time';
+import { Keys } from '../../../data/store/keys';
 import { UserStorage } from '../../../data/user_storage';
 import { STORAGE_FULL_MESSAGE } from '../../../hooks/use_action';
+import { installIntersection } from '../../../test/intersection';
 import { ADMIN, DEMO, renderScreen, ScreenHost, type TestAccount } from '../../../test/screen';
 import { makeCharacter } from '../../../test/series_fixtures';
 import { snackBars } from '../../../test/snackbars';
+import { putStored } from '../../../test/store_helpers';
 import { CompareCommentsSection } from './compare_comments_section';
 
 const person = (id: number, name: string) => makeCharacter({ id, name, animeId: 1 });
@@ -271,6 +274,34 @@ describe('the comments of a pair', () => {
       expect(screen.queryByText('eski çift yorumu')).toBeNull();
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('a pair with many comments', () => {
+  it('draws the tiles in steps as the end of the list comes into view, until every comment has its tile', async () => {
+    const io = installIntersection();
+    try {
+      const total = 130;
+      putStored(
+        Keys.compareComments,
+        Array.from({ length: total }, (_, i) => stored(`yazar${i}`, `yorum ${i}`, i * MINUTE, total - i).toJson()),
+      );
+      await renderScreen(<CompareCommentsSection left={naruto} right={sasuke} />);
+      await screen.findByText('yorum 0');
+      const counts = [screen.getAllByTestId('compare-comment').length];
+      while (screen.queryByTestId('more-rows') !== null) {
+        io.reveal();
+        counts.push(screen.getAllByTestId('compare-comment').length);
+      }
+      expect(counts).toEqual([20, 60, 100, 130]);
+      // Every comment is there, most liked first, and the header counts them all from the start.
+      expect(screen.getAllByTestId('compare-comment').map((t) => within(t).getByText(/^yorum /).textContent)).toEqual(
+        Array.from({ length: total }, (_, i) => `yorum ${i}`),
+      );
+      expect(screen.getByTestId('comment-count')).toHaveTextContent(String(total));
+    } finally {
+      io.uninstall();
     }
   });
 });

@@ -23,11 +23,16 @@ import { useStoreData } from '../../../hooks/use_store_data';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { appColors, compareColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
+import { useLazyCount } from '../../../widgets/lazy_count';
 import { ListState } from '../../../widgets/list_state';
 import { LongText } from '../../../widgets/long_text';
 import { relativeDate } from '../../../widgets/text_format';
 import { TextLimits } from '../../../widgets/text_limits';
 import { canDeleteComment } from './compare_rules';
+
+// Tiles drawn at first, and added each time the end of the drawn ones comes near.
+const COMMENTS_FIRST = 20;
+const COMMENTS_STEP = 40;
 
 interface CommentsData {
   comments: CompareComment[];
@@ -102,6 +107,8 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
 
   const comments = list.data?.comments ?? [];
   const isFollowing = following.data ?? false;
+  // A popular pair has a thousand comments: their tiles are drawn in steps as the list scrolls.
+  const { shown: drawn, marker } = useLazyCount(comments.length, COMMENTS_FIRST, COMMENTS_STEP);
 
   return (
     <Box
@@ -187,7 +194,7 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
         compact
       >
         <Box sx={{ pb: 1 }}>
-          {comments.map((c) => (
+          {comments.slice(0, drawn).map((c) => (
             <CommentTile
               key={c.id}
               comment={c}
@@ -197,6 +204,7 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
               onDelete={() => void remove(c)}
             />
           ))}
+          {marker}
         </Box>
       </ListState>
     </Box>
