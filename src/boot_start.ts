@@ -1,3 +1,4 @@
+import { Keys } from './data/store/keys';
 import { activeTab, InactiveTabError, startTabGuard } from './platform/active_tab';
 import { prefs } from './platform/preferences';
 import { prefetchAssets, runStartup } from './startup';
@@ -12,6 +13,13 @@ import { prefetchAssets, runStartup } from './startup';
 // The store's own code is loaded ahead the same way.
 prefetchAssets();
 prefs.warm();
+// A saved sign-in opens on the home tab: its code is fetched beside the start-up, so the
+// first screen need not wait for it. Only reads; the start-up restores the account itself.
+export const homeCode: Promise<unknown> = prefs.getString(Keys.currentUser).then(
+  (id) => (id !== null && id !== '' ? import('./screens/catalogue/home_screen') : undefined),
+  () => undefined,
+);
+homeCode.catch(() => {});
 export const firstStartup: Promise<void> = startTabGuard().then(() =>
   // A tab of the web app that is not in use reads nothing until it takes over.
   activeTab.state === 'active' ? runStartup() : Promise.reject(new InactiveTabError()),

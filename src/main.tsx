@@ -1,6 +1,6 @@
 import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useValue } from './data/store/use_value';
 import { UserStorage } from './data/user_storage';
@@ -11,6 +11,7 @@ import { InactiveTabError, startTabGuard } from './platform/active_tab';
 import { debugLog } from './platform/log';
 import { showGeneralFeedbackSheet } from './screens/admin/show_info_submission_sheet';
 import { AppShell, AuthGate } from './screens/app_shell';
+import { homeTab } from './screens/shell_tabs';
 import { reloadStores, runStartup } from './startup';
 import { appColors, BRAND_RED, PAGE_BACKGROUND, systemBarInsets, theme } from './theme';
 import { AppBottomNav } from './widgets/app_bottom_nav';
@@ -103,8 +104,14 @@ function Boot({ first }: { first?: Promise<void> }) {
         : attempt === 0 && first !== undefined
           ? first.catch((error) => (error instanceof InactiveTabError ? runStartup() : Promise.reject(error)))
           : runStartup();
-    work.then(
-      () => live && setState({ phase: 'ready', generation }),
+    // A signed-in start shows the home tab at once: its code (fetched beside the
+    // start-up) is waited for here, so the first frame already holds the tab.
+    const shown = work.then(() =>
+      UserStorage.currentUser.value !== null ? homeTab.preload().catch(() => {}) : undefined,
+    );
+    shown.then(
+      // Drawn in slices, so the first screen's render does not hold the page in one long task.
+      () => live && startTransition(() => setState({ phase: 'ready', generation })),
       (error) => {
         debugLog(`start-up failed: ${String(error)}`);
         if (live) setState({ phase: 'failed', generation });

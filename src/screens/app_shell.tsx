@@ -1,30 +1,18 @@
 import { Box } from '@mui/material';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { useValue } from '../data/store/use_value';
 import { UserStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
 import { preloadOverlays } from '../navigation/navigator';
-import { preloadable } from '../navigation/preloadable';
 import { preloadSnackBar } from '../navigation/snackbar';
+import { whenIdle } from '../platform/idle';
 import { PAGE_BACKGROUND } from '../theme';
 import { LoginScreen } from './login_screen';
+import { discoverTab, homeTab, preloadTabs, profileTab } from './shell_tabs';
 
-// The tabs' code is not part of the login screen's.
-// While the login screen is shown their code is fetched ahead, so signing in renders them at once.
-const home = preloadable<object>(() => import('./catalogue/home_screen').then((m) => ({ default: m.HomeScreen })));
-const discover = preloadable<object>(() =>
-  import('./catalogue/discover_screen').then((m) => ({ default: m.DiscoverScreen })),
-);
-const profile = preloadable<object>(() =>
-  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
-const HomeScreen = home.Component;
-const DiscoverScreen = discover.Component;
-const ProfileScreen = profile.Component;
-
-function preloadTabs(): void {
-  for (const tab of [home, discover, profile]) tab.preload().catch(() => {});
-}
+const HomeScreen = homeTab.Component;
+const DiscoverScreen = discoverTab.Component;
+const ProfileScreen = profileTab.Component;
 
 /**
  * Shows the login screen while nobody is signed in, the child otherwise. When the
@@ -36,7 +24,7 @@ export function AuthGate({ child }: { child: ReactNode }) {
   const signedOut = user === null;
   useEffect(() => {
     if (!signedOut) return;
-    const later = setTimeout(preloadTabs, 300);
+    const later = setTimeout(() => void preloadTabs(), 300);
     return () => clearTimeout(later);
   }, [signedOut]);
   useEffect(() => {
@@ -57,15 +45,24 @@ export function AuthGate({ child }: { child: ReactNode }) {
 /** The signed-in home: three tab screens kept alive side by side, one shown. */
 export function AppShell() {
   const tab = useValue(AppNav.tab);
-  // The shown tab comes first; the other two join it right after its first paint and
-  // then stay alive like it, so signing in does not wait for three screens at once.
+  // The shown tab comes first; the other two join it once the page is idle after its
+  // first paint (their code fetched first, their render in slices) and then stay alive
+  // like it, so the first screen waits for nothing of theirs.
   const [allMounted, setAllMounted] = useState(false);
   const [firstTab] = useState(tab);
   useEffect(() => {
-    preloadOverlays();
-    preloadSnackBar();
-    const later = setTimeout(() => setAllMounted(true), 250);
-    return () => clearTimeout(later);
+    let live = true;
+    const cancel = whenIdle(() => {
+      preloadOverlays();
+      preloadSnackBar();
+      void preloadTabs().then(() => {
+        if (live) startTransition(() => setAllMounted(true));
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
   const screens = [<HomeScreen key="home" />, <DiscoverScreen key="discover" />, <ProfileScreen key="profile" />];
   return (

@@ -61,6 +61,24 @@ function DefaultPlaceholder({ width, height }: { width?: number; height?: number
   );
 }
 
+/** Where the browser fetches a source from; null for a local file (read from the app's storage). */
+function imageAddress(kind: ImageSourceKind, location: string): string | null {
+  if (kind === 'network') return location;
+  if (kind === 'asset') return `${import.meta.env.BASE_URL}${location}`;
+  return null;
+}
+
+/** Starts fetching a picture that is about to be shown, so its image finds it in the cache. */
+export function warmImage(source: string): void {
+  if (source === '' || typeof Image === 'undefined') return;
+  const { kind, location } = classifySource(source);
+  const address = imageAddress(kind, location);
+  if (address === null) return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.src = address;
+}
+
 interface AppImageProps {
   source: string;
   width?: number;
@@ -69,6 +87,8 @@ interface AppImageProps {
   placeholder?: ReactNode;
   alt?: string;
   style?: CSSProperties;
+  /** Asked for at once and ahead of other pictures: one of the first shown on a screen. */
+  eager?: boolean;
 }
 
 /**
@@ -76,7 +96,7 @@ interface AppImageProps {
  * storage, or an asset of the bundle; the placeholder for an empty source and for
  * any failure.
  */
-export function AppImage({ source, width, height, fit, placeholder, alt = '', style }: AppImageProps) {
+export function AppImage({ source, width, height, fit, placeholder, alt = '', style, eager }: AppImageProps) {
   const shown = placeholder ?? <DefaultPlaceholder width={width} height={height} />;
   // The source whose load failed; a new source is tried afresh.
   const [failedSource, setFailedSource] = useState<string | null>(null);
@@ -114,7 +134,7 @@ export function AppImage({ source, width, height, fit, placeholder, alt = '', st
   }, [source, kind, location]);
 
   if (source === '' || failed) return <>{shown}</>;
-  const src = kind === 'network' ? location : kind === 'file' ? fileUrl : `${import.meta.env.BASE_URL}${location}`;
+  const src = kind === 'file' ? fileUrl : imageAddress(kind, location);
   return (
     <span ref={frame} style={{ display: 'contents' }}>
       {src !== null && (
@@ -125,7 +145,8 @@ export function AppImage({ source, width, height, fit, placeholder, alt = '', st
           data-decode-width={decode.width}
           data-decode-height={decode.height}
           decoding="async"
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : undefined}
           onError={setFailed}
           style={{
             width: finite(width) ? width : width === Number.POSITIVE_INFINITY ? '100%' : undefined,

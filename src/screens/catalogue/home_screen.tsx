@@ -34,20 +34,22 @@ import {
   Typography,
 } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import type { Anime } from '../../data/models/anime';
 import type { PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
+import { useValue } from '../../data/store/use_value';
 import { useAction } from '../../hooks/use_action';
 import { useStoreData } from '../../hooks/use_store_data';
 import { showSnackBar } from '../../navigation/snackbar';
+import { whenIdle } from '../../platform/idle';
 import { plainRandomInt } from '../../platform/random';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors, PAGE_BACKGROUND } from '../../theme';
-import { AppImage } from '../../widgets/app_image';
-import { EmptyState, ListState } from '../../widgets/list_state';
+import { AppImage, warmImage } from '../../widgets/app_image';
+import { EmptyState } from '../../widgets/list_state';
 import { SearchField } from '../../widgets/search_field';
 import { isAiring, scoreText, searchFold } from '../../widgets/text_format';
 import { openAllQuestions } from '../community/open_all_questions';
@@ -84,6 +86,11 @@ const CARD_RATIO = 0.65;
 const OVERSCAN_ROWS = 2;
 // Room under the last row for the floating poll card.
 const END_ROOM = 96;
+// The rows a phone shows before any scrolling: their covers are asked for first.
+const FIRST_ROWS = 3;
+
+// The first covers are requested as soon as this code has run, before the grid is drawn.
+for (const anime of AnimeData.getAllAnimes().slice(0, FIRST_ROWS * COLUMNS)) warmImage(anime.coverImage);
 
 /** The first tab: the searchable catalogue grid, the poll reminder and the drawer. */
 export function HomeScreen() {
@@ -92,8 +99,11 @@ export function HomeScreen() {
   const [pendingDismissed, setPendingDismissed] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // Series that an administrator adds elsewhere appear without reopening the tab.
-  const series = useStoreData(async () => AnimeData.getAllAnimes(), [CustomDataStorage.changes], []);
+  // The series are in memory once the app has started: the grid is drawn in the first
+  // render, and series that an administrator adds elsewhere appear without reopening the tab.
+  const seriesVersion = useValue(CustomDataStorage.changes);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the counter stands for the added series
+  const all = useMemo(() => AnimeData.getAllAnimes(), [seriesVersion]);
   const favorites = useStoreData(() => ProfileStorage.getFavoriteAnime(), [ProfileStorage.changes], []);
   const pending = useStoreData(
     async () => PollStorage.getPendingForUser(await ProfileStorage.getNickname()),
@@ -102,7 +112,6 @@ export function HomeScreen() {
   );
   const hearts = useAction();
 
-  const all = series.data ?? [];
   const shown = useMemo(() => searchSeries(all, query), [all, query]);
   const favoriteIds = useMemo(() => new Set(favorites.data ?? []), [favorites.data]);
   const pendingPolls: readonly PollQuestion[] = pending.data ?? [];
@@ -175,29 +184,26 @@ export function HomeScreen() {
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <ListState of={series}>
-          {shown.length === 0 ? (
-            <EmptyState
-              icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
-              title="Aradığınız anime bulunamadı"
-              hint="Farklı anahtar kelimeler deneyin"
-            />
-          ) : (
-            <SeriesGrid
-              items={shown}
-              render={(anime) => (
-                <SeriesCard
-                  anime={anime}
-                  favorite={favoriteIds.has(anime.id)}
-                  onOpen={() => void openSeries(anime)}
-                  onToggle={() =>
-                    void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: anime.id })
-                  }
-                />
-              )}
-            />
-          )}
-        </ListState>
+        {shown.length === 0 ? (
+          <EmptyState
+            icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
+            title="Aradığınız anime bulunamadı"
+            hint="Farklı anahtar kelimeler deneyin"
+          />
+        ) : (
+          <SeriesGrid
+            items={shown}
+            render={(anime, eager) => (
+              <SeriesCard
+                anime={anime}
+                eager={eager}
+                favorite={favoriteIds.has(anime.id)}
+                onOpen={() => void openSeries(anime)}
+                onToggle={() => void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: anime.id })}
+              />
+            )}
+          />
+        )}
         {!pendingDismissed && pendingPolls.length > 0 && (
           <PendingPollCard
             count={pendingPolls.length}
@@ -274,10 +280,19 @@ function DrawerEntry({ icon, label, onClick }: { icon: ReactNode; label: string;
  * A three-column grid that draws only the rows in and near the visible part of its
  * scroll area. Kept mounted while another tab is shown, so its scroll position stays.
  */
-function SeriesGrid({ items, render }: { items: readonly Anime[]; render: (anime: Anime) => ReactNode }) {
+function SeriesGrid({
+  items,
+  render,
+}: {
+  items: readonly Anime[];
+  render: (anime: Anime, eager: boolean) => ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   // Until the area is measured (and where nothing is laid out) a phone's size is assumed.
   const [view, setView] = useState({ top: 0, width: 412, height: 800 });
+  // The rows out of view join once the page is idle: the first frame draws only what shows.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => whenIdle(() => startTransition(() => setOverscan(OVERSCAN_ROWS))), []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -302,8 +317,8 @@ function SeriesGrid({ items, render }: { items: readonly Anime[]; render: (anime
   const cardHeight = cardWidth / CARD_RATIO;
   const rowStep = cardHeight + GAP;
   const rows = Math.ceil(items.length / COLUMNS);
-  const first = Math.max(0, Math.floor((view.top - PAD) / rowStep) - OVERSCAN_ROWS);
-  const last = Math.min(rows, Math.ceil((view.top + view.height) / rowStep) + OVERSCAN_ROWS);
+  const first = Math.max(0, Math.floor((view.top - PAD) / rowStep) - overscan);
+  const last = Math.min(rows, Math.ceil((view.top + view.height) / rowStep) + overscan);
 
   const drawn: ReactNode[] = [];
   for (let r = first; r < last; r++) {
@@ -322,7 +337,7 @@ function SeriesGrid({ items, render }: { items: readonly Anime[]; render: (anime
             height: cardHeight,
           }}
         >
-          {render(anime)}
+          {render(anime, r < FIRST_ROWS)}
         </Box>,
       );
     }
@@ -365,11 +380,13 @@ const fill = { width: '100%', height: '100%' } as const;
 
 function SeriesCard({
   anime,
+  eager,
   favorite,
   onOpen,
   onToggle,
 }: {
   anime: Anime;
+  eager: boolean;
   favorite: boolean;
   onOpen: () => void;
   onToggle: () => void;
@@ -395,6 +412,7 @@ function SeriesCard({
             source={anime.coverImage}
             fit="cover"
             style={fill}
+            eager={eager}
             placeholder={
               <AppImage source={anime.bannerImage} fit="cover" style={fill} placeholder={<MissingImage />} />
             }
