@@ -157,18 +157,38 @@ describe('home grid', () => {
   });
 });
 
+/**
+ * The number of cards once the grid has settled: the rows just out of view join the
+ * visible ones when the page is idle (at the latest a moment after the first paint).
+ */
+async function settledCards(): Promise<number> {
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  return cards().length;
+}
+
+describe('home grid pictures', () => {
+  it('asks for the covers of the first three rows at once and leaves the others to load as they come near', async () => {
+    await renderScreen(<HomeScreen />);
+    await settledCards();
+    const loading = cards().map((card) => card.querySelector('img')?.getAttribute('loading'));
+    expect(loading.slice(0, 9)).toEqual(Array(9).fill('eager'));
+    expect(loading.length).toBeGreaterThan(9);
+    expect(new Set(loading.slice(9))).toEqual(new Set(['lazy']));
+  });
+});
+
 describe('home search field', () => {
   it('a query without matches shows the empty texts; the close cross restores the full grid', async () => {
     await renderScreen(<HomeScreen />);
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    const before = cards().length;
+    const before = await settledCards();
     await openSearch('qqqqzzzz');
     expect(await screen.findByText('Aradığınız anime bulunamadı')).toBeInTheDocument();
     expect(screen.getByText('Farklı anahtar kelimeler deneyin')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Aramayı kapat' }));
     expect(searchField()).toBeNull();
-    expect(cards()).toHaveLength(before);
+    expect(await settledCards()).toBe(before);
     expect(screen.getByRole('button', { name: 'Ara' })).toBeInTheDocument();
   });
 
@@ -177,13 +197,12 @@ describe('home search field', () => {
     ['the clear button', () => fireEvent.click(screen.getByRole('button', { name: 'Temizle' }))],
   ])('%s closes the field and shows every series', async (_what, clear) => {
     await renderScreen(<HomeScreen />);
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    const before = cards().length;
+    const before = await settledCards();
     await openSearch('n');
     expect(screen.getByPlaceholderText('Anime ara... (isim, tür, stüdyo)')).toBeInTheDocument();
     clear();
     expect(searchField()).toBeNull();
-    expect(cards()).toHaveLength(before);
+    expect(await settledCards()).toBe(before);
   });
 
   it('a freshly opened empty field stays open and has no clear button', async () => {
