@@ -3,10 +3,21 @@
 // imports statically, the interface's root module (which the entry loads at once) with
 // its static imports, and the web parts of the device plugins that start-up uses
 // (Capacitor loads those on first call). The password library is left out: only a
-// first start or a sign-in needs it.
+// first start or a sign-in needs it. The login screen is drawn without the toolkit
+// (MUI and emotion load beside it for the shell), so none of the toolkit may be counted.
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_SCREEN_BUDGET_KB = 170;
+export const FIRST_SCREEN_BUDGET_KB = 120;
+
+const TOOLKIT = /\/node_modules\/@(mui|emotion)\//;
+
+/** The toolkit's modules among the first screen's chunks. */
+export function toolkitInFirstScreen(bundle) {
+  const counted = new Set(firstScreenChunks(bundle).map((c) => c.fileName));
+  return Object.values(bundle)
+    .filter((c) => c.type === 'chunk' && counted.has(c.fileName))
+    .flatMap((c) => (c.moduleIds ?? []).filter((id) => TOOLKIT.test(id)));
+}
 
 /** The chunks counted for the first screen, with their gzip sizes in bytes. */
 export function firstScreenChunks(bundle) {
@@ -38,6 +49,13 @@ export function firstScreenBudget(budgetKb = FIRST_SCREEN_BUDGET_KB) {
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = firstScreenChunks(bundle).sort((a, b) => b.gzip - a.gzip);
+      const toolkit = toolkitInFirstScreen(bundle);
+      if (toolkit.length > 0) {
+        this.error(
+          `The login screen's JavaScript holds the toolkit, which it is drawn without:\n  ${toolkit.slice(0, 5).join('\n  ')}\n` +
+            'Load it with a dynamic import() (the shell draws inside Themed).',
+        );
+      }
       const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
       const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
       const list = chunks.map((c) => `  ${c.fileName}: ${kb(c.gzip)}`).join('\n');

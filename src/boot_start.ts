@@ -13,10 +13,17 @@ import { prefetchAssets, runStartup } from './startup';
 // The store's own code is loaded ahead the same way.
 prefetchAssets();
 prefs.warm();
-// A saved sign-in opens on the home tab: its code is fetched beside the start-up, so the
-// first screen need not wait for it. Only reads; the start-up restores the account itself.
+// A saved sign-in opens on the home tab: its code, the bottom bar's and the toolkit's are
+// fetched beside the start-up, so the first screen need not wait for them. Only reads; the start-up restores the account itself.
 export const homeCode: Promise<unknown> = prefs.getString(Keys.currentUser).then(
-  (id) => (id !== null && id !== '' ? import('./screens/catalogue/home_screen') : undefined),
+  (id) =>
+    id !== null && id !== ''
+      ? Promise.all([
+          import('./toolkit_root'),
+          import('./widgets/app_bottom_nav'),
+          import('./screens/catalogue/home_screen'),
+        ])
+      : undefined,
   () => undefined,
 );
 homeCode.catch(() => {});

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { firstScreenBudget, firstScreenChunks } from '../scripts/first-screen-budget.mjs';
+import { firstScreenBudget, firstScreenChunks, toolkitInFirstScreen } from '../scripts/first-screen-budget.mjs';
 
 const code = (kb: number) => randomBytes(kb * 512).toString('hex');
 const chunk = (fileName: string, kb: number, extra: Record<string, unknown> = {}) => ({
@@ -54,5 +54,35 @@ describe('the first-screen size check', () => {
     } else {
       expect(run).not.toThrow();
     }
+  });
+});
+
+describe('the toolkit kept out of the first screen', () => {
+  const withToolkit = (where: 'entry' | 'lazy') => ({
+    ...bundle,
+    [where]: {
+      ...bundle[where],
+      moduleIds: ['/src/x.ts', '/node_modules/@mui/material/Button/Button.js', '/node_modules/@emotion/react/x.js'],
+    },
+  });
+  it.each([
+    ['in the entry', 'entry', ['/node_modules/@mui/material/Button/Button.js', '/node_modules/@emotion/react/x.js']],
+    ['only in a chunk loaded later', 'lazy', []],
+  ] as const)('toolkit modules %s are reported: %j', (_where, where, expected) => {
+    expect(toolkitInFirstScreen(withToolkit(where))).toEqual(expected);
+  });
+
+  it('fails the build when the first screen holds the toolkit', () => {
+    const plugin = firstScreenBudget(10_000) as unknown as {
+      generateBundle: (this: unknown, o: unknown, b: unknown) => void;
+    };
+    const context = {
+      error: (message: string) => {
+        throw new Error(message);
+      },
+      info: () => {},
+    };
+    expect(() => plugin.generateBundle.call(context, {}, withToolkit('entry'))).toThrow(/holds the toolkit/);
+    expect(() => plugin.generateBundle.call(context, {}, withToolkit('lazy'))).not.toThrow();
   });
 });

@@ -1,87 +1,78 @@
-import { Box, Button, CssBaseline, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useValue } from './data/store/use_value';
 import { UserStorage } from './data/user_storage';
 import { AppNav } from './navigation/app_nav';
 import { Navigator } from './navigation/navigator';
+import { preloadable } from './navigation/preloadable';
 import { SnackBarHost } from './navigation/snackbar';
 import { InactiveTabError, startTabGuard } from './platform/active_tab';
 import { debugLog } from './platform/log';
-import { showGeneralFeedbackSheet } from './screens/admin/show_info_submission_sheet';
 import { AppShell, AuthGate } from './screens/app_shell';
 import { homeTab } from './screens/shell_tabs';
 import { reloadStores, runStartup } from './startup';
-import { appColors, BRAND_RED, PAGE_BACKGROUND, systemBarInsets, theme } from './theme';
-import { AppBottomNav } from './widgets/app_bottom_nav';
-import { OtherTabNotice, useActiveTab } from './widgets/other_tab_notice';
+import { PAGE_BACKGROUND, systemBarInsets } from './theme';
+import type { AppBottomNavProps } from './widgets/app_bottom_nav';
+import { preloadToolkit, Themed } from './widgets/themed';
+import { useActiveTab } from './widgets/use_active_tab';
+
+// Everything drawn with the toolkit loads beside the login screen, which needs none of it.
+const bottomNav = preloadable<AppBottomNavProps>(() =>
+  import('./widgets/app_bottom_nav').then((m) => ({ default: m.AppBottomNav })),
+);
+const AppBottomNav = bottomNav.Component;
+const StartupError = preloadable<{ onRetry: () => void }>(() =>
+  import('./widgets/startup_error').then((m) => ({ default: m.StartupError })),
+).Component;
+const OtherTabNotice = preloadable<object>(() =>
+  import('./widgets/other_tab_notice').then((m) => ({ default: m.OtherTabNotice })),
+).Component;
 
 /** The quick administration menu; its code (and the series list) loads on first use. */
 function openAdminMenu(): void {
   void import('./screens/admin/admin_menu').then((m) => m.openAdminMenu());
 }
 
+/** "Bildir": the general feedback sheet, whose code loads on first use. */
+function openFeedback(): void {
+  void import('./screens/admin/show_info_submission_sheet').then((m) => m.showGeneralFeedbackSheet());
+}
+
 /** The root: the one navigator above, the bottom bar below it while someone is signed in. */
 export function VelmoraApp() {
   const user = useValue(UserStorage.currentUser);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box
-        data-testid="velmora-root"
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          pt: systemBarInsets.top,
-          pl: systemBarInsets.left,
-          pr: systemBarInsets.right,
-          // The bottom bar, while shown, keeps clear of the navigation bar itself.
-          pb: user === null ? systemBarInsets.bottom : 0,
-        }}
-      >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-          <Navigator navigatorKey={AppNav.navigatorKey} home={<AuthGate child={<AppShell />} />} />
-          <SnackBarHost />
-        </Box>
-        {user !== null && (
-          <AppBottomNav onFeedback={() => void showGeneralFeedbackSheet()} onAdminMenu={openAdminMenu} />
-        )}
-      </Box>
-    </ThemeProvider>
+    <div
+      data-testid="velmora-root"
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BACKGROUND,
+        paddingTop: systemBarInsets.top,
+        paddingLeft: systemBarInsets.left,
+        paddingRight: systemBarInsets.right,
+        // The bottom bar, while shown, keeps clear of the navigation bar itself.
+        paddingBottom: user === null ? systemBarInsets.bottom : 0,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <Navigator navigatorKey={AppNav.navigatorKey} home={<AuthGate child={<AppShell />} />} />
+        <SnackBarHost />
+      </div>
+      {user !== null && (
+        <Themed>
+          <AppBottomNav onFeedback={openFeedback} onAdminMenu={openAdminMenu} />
+        </Themed>
+      )}
+    </div>
   );
 }
 
-/** Shown when a start-up step fails in a way its loader does not absorb. */
-function StartupError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box
-        role="alert"
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <Typography sx={{ color: appColors.white, fontSize: 18, fontWeight: 600 }}>Uygulama başlatılamadı</Typography>
-        <Typography sx={{ color: 'grey.400', fontSize: 13 }}>
-          Cihaz depolamasına ulaşılamadı. Lütfen tekrar dene.
-        </Typography>
-        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: BRAND_RED }}>
-          Tekrar Dene
-        </Button>
-      </Box>
-    </ThemeProvider>
-  );
+/** What a signed-in first frame draws with: the toolkit, the bottom bar and the home tab. */
+function preloadSignedIn(): Promise<unknown> {
+  return Promise.all([preloadToolkit(), bottomNav.preload(), homeTab.preload()]).catch(() => {});
 }
 
 function Boot({ first }: { first?: Promise<void> }) {
@@ -104,11 +95,9 @@ function Boot({ first }: { first?: Promise<void> }) {
         : attempt === 0 && first !== undefined
           ? first.catch((error) => (error instanceof InactiveTabError ? runStartup() : Promise.reject(error)))
           : runStartup();
-    // A signed-in start shows the home tab at once: its code (fetched beside the
-    // start-up) is waited for here, so the first frame already holds the tab.
-    const shown = work.then(() =>
-      UserStorage.currentUser.value !== null ? homeTab.preload().catch(() => {}) : undefined,
-    );
+    // A signed-in start shows the shell at once: its code (fetched beside the start-up)
+    // is waited for here, so the first frame already holds the home tab and the bar.
+    const shown = work.then(() => (UserStorage.currentUser.value !== null ? preloadSignedIn() : undefined));
     shown.then(
       // Drawn in slices, so the first screen's render does not hold the page in one long task.
       () => live && startTransition(() => setState({ phase: 'ready', generation })),
@@ -123,22 +112,23 @@ function Boot({ first }: { first?: Promise<void> }) {
   }, [attempt, tab.active, tab.generation]);
   if (!tab.active)
     return (
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
+      <Themed baseline>
         <OtherTabNotice />
-      </ThemeProvider>
+      </Themed>
     );
   if (state.phase === 'failed')
     return (
-      <StartupError
-        onRetry={() => {
-          setState({ phase: 'starting', generation: tab.generation });
-          setAttempt((a) => a + 1);
-        }}
-      />
+      <Themed baseline>
+        <StartupError
+          onRetry={() => {
+            setState({ phase: 'starting', generation: tab.generation });
+            setAttempt((a) => a + 1);
+          }}
+        />
+      </Themed>
     );
   if (state.phase === 'starting' || state.generation !== tab.generation)
-    return <Box sx={{ height: '100dvh', bgcolor: PAGE_BACKGROUND }} data-testid="launch" />;
+    return <div style={{ height: '100dvh', background: PAGE_BACKGROUND }} data-testid="launch" />;
   return <VelmoraApp key={tab.generation} />;
 }
 

@@ -6,7 +6,6 @@ import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-ext-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-ext-700.css';
-import { createTheme } from '@mui/material/styles';
 
 export const BRAND_RED = '#E50914';
 export const ACCENT_PINK = '#FF4D6D';
@@ -217,42 +216,5 @@ export const colorScheme = {
   outlineVariant: '#534341',
 } as const;
 
-export const theme = createTheme({
-  palette: {
-    mode: 'dark',
-    primary: { main: colorScheme.primary, contrastText: colorScheme.onPrimary },
-    secondary: { main: colorScheme.secondary, contrastText: colorScheme.onSecondary },
-    error: { main: colorScheme.error },
-    background: { default: PAGE_BACKGROUND, paper: colorScheme.surfaceContainer },
-    text: { primary: colorScheme.onSurface, secondary: colorScheme.onSurfaceVariant },
-    divider: colorScheme.outlineVariant,
-  },
-  typography: {
-    fontFamily: 'Poppins, sans-serif',
-    button: { textTransform: 'none' },
-  },
-  shape: { borderRadius: 12 },
-  transitions: { duration: { standard: 200 } },
-  components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        // A long unbroken word (a pasted address, a name typed without spaces) breaks
-        // wherever it must instead of running out of its box; every text inherits this.
-        body: { backgroundColor: PAGE_BACKGROUND, overflowWrap: 'anywhere' },
-        // One ring for every control reached by keyboard or switch. Text fields show
-        // their own focused state (and a caret); elements focused only by the app to
-        // start reading there (tabindex -1) get none. The :root raises the rule above
-        // the controls' own `outline: 0`; :where keeps it below the inset rule next.
-        ':root :focus-visible:where(:not([tabindex="-1"], input, textarea)), :root .Mui-focusVisible': {
-          outline: `2px solid ${appColors.focusRing}`,
-          outlineOffset: 2,
-        },
-        // Rows and tabs that fill a clipping strip draw the ring inside their own edge.
-        [['.MuiListItemButton-root', '.MuiMenuItem-root', '.MuiTab-root', 'nav .MuiButtonBase-root']
-          .flatMap((c) => [`:root ${c}:focus-visible`, `:root ${c}.Mui-focusVisible`])
-          .join(', ')]: { outlineOffset: -2 },
-      },
-    },
-    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
-  },
-});
+/** The toolkit's grey shades that screens drawn without the toolkit use (the login screen). */
+export const greyShades = { 400: '#bdbdbd', 500: '#9e9e9e' } as const;

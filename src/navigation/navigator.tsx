@@ -1,8 +1,6 @@
-import { Box } from '@mui/material';
 import {
   createContext,
   type ReactNode,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,6 +10,7 @@ import {
 } from 'react';
 import { onHardwareBack } from '../platform/back_button';
 import { appColors, PAGE_BACKGROUND } from '../theme';
+import { Themed } from '../widgets/themed';
 import { preloadable } from './preloadable';
 
 type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -354,7 +353,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
   const last = routes.length - 1;
 
   return (
-    <Box ref={area} data-testid="navigator" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div ref={area} data-testid="navigator" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Layer id={HOME_ROUTE.id} hidden={topPage >= 0} inert={routes.length > 0}>
         <RouteView route={HOME_ROUTE} nav={nav} top={routes.length === 0}>
           {home}
@@ -365,7 +364,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
           return (
             <Layer key={route.id} id={route.id} hidden={i < topPage} inert={i !== last}>
               <RouteView route={route} nav={nav} top={i === last}>
-                {route.element}
+                <Themed>{route.element}</Themed>
               </RouteView>
             </Layer>
           );
@@ -381,7 +380,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
           </RouteView>
         );
         return route.kind === 'dialog' ? (
-          <Suspense key={route.id} fallback={null}>
+          <Themed key={route.id}>
             <Dialog
               key={route.id}
               open
@@ -405,9 +404,9 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
             >
               {content}
             </Dialog>
-          </Suspense>
+          </Themed>
         ) : (
-          <Suspense key={route.id} fallback={null}>
+          <Themed key={route.id}>
             <Drawer
               key={route.id}
               anchor="bottom"
@@ -434,29 +433,29 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
             >
               {content}
             </Drawer>
-          </Suspense>
+          </Themed>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
 function Layer({ id, hidden, inert, children }: { id: number; hidden: boolean; inert: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       data-route={id}
       inert={inert || undefined}
       aria-hidden={hidden || undefined}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: PAGE_BACKGROUND,
+        background: PAGE_BACKGROUND,
         visibility: hidden ? 'hidden' : 'visible',
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

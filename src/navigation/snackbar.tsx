@@ -1,5 +1,6 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ValueNotifier } from '../data/store/value_notifier';
+import { Themed } from '../widgets/themed';
 import { preloadable } from './preloadable';
 
 interface Message {
@@ -53,7 +54,7 @@ export function SnackBarHost() {
   return (
     <div role="status" aria-live="polite">
       {message !== null && (
-        <Suspense fallback={null}>
+        <Themed>
           <Snackbar
             key={message.id}
             open={open}
@@ -65,7 +66,7 @@ export function SnackBarHost() {
             slotProps={{ transition: { onExited: advance }, content: { role: 'none' } }}
             sx={{ position: 'absolute', bottom: 12 }}
           />
-        </Suspense>
+        </Themed>
       )}
     </div>
   );

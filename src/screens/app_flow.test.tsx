@@ -96,6 +96,34 @@ describe('login screen', () => {
     login.mockRestore();
   });
 
+  it('Enter in the user-name field moves on to the password field and signs nobody in', async () => {
+    await startApp();
+    const login = vi.spyOn(UserStorage, 'login');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Kullanıcı adı'), 'admin{Enter}');
+    expect(screen.getByLabelText('Şifre')).toHaveFocus();
+    expect(login).not.toHaveBeenCalled();
+    await user.keyboard(`${INITIAL_PASSWORD}{Enter}`);
+    await barShown();
+    expect(login).toHaveBeenCalledTimes(1);
+    login.mockRestore();
+  });
+
+  it('is one landmark whose error is tied to the password field it stands under', async () => {
+    await startApp();
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('heading', { name: 'Velmora' })).toBeInTheDocument();
+    const password = screen.getByLabelText('Şifre');
+    expect(password).not.toHaveAttribute('aria-invalid');
+    expect(password).not.toHaveAttribute('aria-describedby');
+    await signIn('admin', 'yanlış');
+    const error = await screen.findByRole('alert');
+    expect(error).toHaveTextContent('Kullanıcı adı veya şifre hatalı');
+    expect(password).toHaveAttribute('aria-invalid', 'true');
+    expect(password).toHaveAccessibleDescription('Kullanıcı adı veya şifre hatalı');
+    expect(screen.getByLabelText('Kullanıcı adı')).not.toHaveAttribute('aria-invalid');
+  });
+
   it('a sign-in that cannot be written re-enables the button and says so', async () => {
     await startApp();
     const login = vi.spyOn(UserStorage, 'login').mockRejectedValueOnce(new Error('disk full'));

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { useValue } from '../data/store/use_value';
 import { UserStorage } from '../data/user_storage';
@@ -7,6 +6,7 @@ import { preloadOverlays } from '../navigation/navigator';
 import { preloadSnackBar } from '../navigation/snackbar';
 import { whenIdle } from '../platform/idle';
 import { PAGE_BACKGROUND } from '../theme';
+import { preloadToolkit, Themed } from '../widgets/themed';
 import { LoginScreen } from './login_screen';
 import { discoverTab, homeTab, preloadTabs, profileTab } from './shell_tabs';
 
@@ -24,7 +24,10 @@ export function AuthGate({ child }: { child: ReactNode }) {
   const signedOut = user === null;
   useEffect(() => {
     if (!signedOut) return;
-    const later = setTimeout(() => void preloadTabs(), 300);
+    const later = setTimeout(() => {
+      preloadToolkit().catch(() => {});
+      void preloadTabs();
+    }, 300);
     return () => clearTimeout(later);
   }, [signedOut]);
   useEffect(() => {
@@ -39,7 +42,7 @@ export function AuthGate({ child }: { child: ReactNode }) {
     UserStorage.currentUser.addListener(listener);
     return () => UserStorage.currentUser.removeListener(listener);
   }, []);
-  return user === null ? <LoginScreen /> : child;
+  return user === null ? <LoginScreen /> : <Themed baseline>{child}</Themed>;
 }
 
 /** The signed-in home: three tab screens kept alive side by side, one shown. */
@@ -66,14 +69,14 @@ export function AppShell() {
   }, []);
   const screens = [<HomeScreen key="home" />, <DiscoverScreen key="discover" />, <ProfileScreen key="profile" />];
   return (
-    <Box sx={{ flex: 1, position: 'relative', bgcolor: PAGE_BACKGROUND, minHeight: 0 }}>
+    <div style={{ flex: 1, position: 'relative', background: PAGE_BACKGROUND, minHeight: 0 }}>
       {screens.map((screen, i) => (
-        <Box
+        <div
           key={screen.key}
           data-tab={i}
           inert={i !== tab || undefined}
           aria-hidden={i !== tab || undefined}
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -82,8 +85,8 @@ export function AppShell() {
           }}
         >
           {(allMounted || i === tab || i === firstTab) && <Suspense fallback={null}>{screen}</Suspense>}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

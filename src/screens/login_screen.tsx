@@ -1,73 +1,99 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import MovieOutlined from '@mui/icons-material/MovieOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import './login_screen.css';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { UserStorage } from '../data/user_storage';
-import { LimitCounter, useLimitedText } from '../hooks/use_limited_text';
-import { ACCENT_PINK, appColors, BRAND_RED } from '../theme';
+import { useLimitedText } from '../hooks/limited_text';
+import { useAction } from '../hooks/use_action';
+import { useAlive } from '../hooks/use_alive';
+import { ACCENT_PINK, appColors, BRAND_RED, greyShades } from '../theme';
 import { TextLimits } from '../widgets/text_limits';
 
 const WRONG = 'Kullanıcı adı veya şifre hatalı';
 const FAILED = 'Giriş yapılamadı, lütfen tekrar dene';
 
+// The icons of the toolkit's outlined set, drawn here so that this screen needs none of its code.
+const icons = {
+  movie:
+    'M4 6.47 5.76 10H20v8H4zM22 4h-4l2 4h-3l-2-4h-2l2 4h-3l-2-4H8l2 4H7L5 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2z',
+  person:
+    'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
+  lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2',
+  eye: 'M12 6c3.79 0 7.17 2.13 8.82 5.5C19.17 14.87 15.79 17 12 17s-7.17-2.13-8.82-5.5C4.83 8.13 8.21 6 12 6m0-2C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 5c1.38 0 2.5 1.12 2.5 2.5S13.38 14 12 14s-2.5-1.12-2.5-2.5S10.62 9 12 9m0-2c-2.48 0-4.5 2.02-4.5 4.5S9.52 16 12 16s4.5-2.02 4.5-4.5S14.48 7 12 7',
+  eyeOff:
+    'M12 6c3.79 0 7.17 2.13 8.82 5.5-.59 1.22-1.42 2.27-2.41 3.12l1.41 1.41c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l1.65 1.65C10.66 6.09 11.32 6 12 6m-1.07 1.14L13 9.21c.57.25 1.03.71 1.28 1.28l2.07 2.07c.08-.34.14-.7.14-1.07C16.5 9.01 14.48 7 12 7c-.37 0-.72.05-1.07.14M2.01 3.87l2.68 2.68C3.06 7.83 1.77 9.53 1 11.5 2.73 15.89 7 19 12 19c1.52 0 2.98-.29 4.32-.82l3.42 3.42 1.41-1.41L3.42 2.45zm7.5 7.5 2.61 2.61c-.04.01-.08.02-.12.02-1.38 0-2.5-1.12-2.5-2.5 0-.05.01-.08.01-.13m-3.4-3.4 1.75 1.75c-.23.55-.36 1.15-.36 1.78 0 2.48 2.02 4.5 4.5 4.5.63 0 1.23-.13 1.77-.36l.98.98c-.88.24-1.8.38-2.75.38-3.79 0-7.17-2.13-8.82-5.5.7-1.43 1.72-2.61 2.93-3.53',
+} as const;
+
+function Icon({ path, className }: { path: string; className: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
+
+// The screen's colours, from the theme, for its style sheet.
+const palette = {
+  '--vl-login-backdrop': appColors.loginBackdrop,
+  '--vl-accent': ACCENT_PINK,
+  '--vl-focus-ring': appColors.focusRing,
+  '--vl-brand-red': BRAND_RED,
+  '--vl-white': appColors.white,
+  '--vl-error': appColors.errorRed,
+  '--vl-field-fill': appColors.sheet,
+  '--vl-field-border': appColors.divider,
+  '--vl-grey-400': greyShades[400],
+  '--vl-grey-500': greyShades[500],
+} as CSSProperties;
+
 function Field(props: {
+  inputRef?: React.Ref<HTMLInputElement>;
   value: string;
   onChange: (v: string) => void;
   hint: string;
-  icon: ReactNode;
+  icon: string;
   obscure?: boolean;
   suffix?: ReactNode;
   onSubmitted?: () => void;
+  onNext?: () => void;
   name: string;
   limit: number;
+  describedBy?: string;
+  invalid?: boolean;
 }) {
   const limited = useLimitedText(props.value, props.limit, props.onChange);
   return (
-    // A bare outlined input: the full text field would bring the select menu's code
-    // into the first screen.
     <>
-      <OutlinedInput
-        value={props.value}
-        onChange={limited.onChange}
-        placeholder={props.hint}
-        type={props.obscure ? 'password' : 'text'}
-        name={props.name}
-        autoComplete="off"
-        fullWidth
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && props.onSubmitted) {
+      <div className="vl-field">
+        <Icon path={props.icon} className="vl-field__icon" />
+        <input
+          ref={props.inputRef}
+          className="vl-field__input"
+          value={props.value}
+          onChange={limited.onChange}
+          placeholder={props.hint}
+          aria-label={props.hint}
+          aria-describedby={props.describedBy}
+          aria-invalid={props.invalid || undefined}
+          type={props.obscure ? 'password' : 'text'}
+          name={props.name}
+          autoComplete="off"
+          autoCapitalize="none"
+          enterKeyHint={props.onSubmitted ? 'go' : 'next'}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // The user-name field leads on to the password; only the password field signs in.
             e.preventDefault();
-            props.onSubmitted();
-          }
-        }}
-        inputProps={{
-          'aria-label': props.hint,
-          enterKeyHint: props.onSubmitted ? 'go' : 'next',
-          autoCapitalize: 'none',
-        }}
-        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
-        endAdornment={props.suffix ? <InputAdornment position="end">{props.suffix}</InputAdornment> : undefined}
-        sx={{
-          bgcolor: appColors.sheet,
-          borderRadius: 3,
-          color: appColors.white,
-          fontSize: 13,
-          '& fieldset': { borderColor: appColors.divider },
-          '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
-          '& input::placeholder': { color: 'grey.500', opacity: 1, fontSize: 13 },
-          '& .MuiSvgIcon-root': { color: 'grey.500' },
-        }}
-      />
-      <LimitCounter text={limited.counter} />
+            if (props.onSubmitted) props.onSubmitted();
+            else props.onNext?.();
+          }}
+        />
+        {props.suffix}
+        <span className="vl-field__outline" aria-hidden="true" />
+      </div>
+      {limited.counter !== null && (
+        <p data-testid="text-counter" aria-live="polite" className="vl-field__counter">
+          {limited.counter}
+        </p>
+      )}
     </>
   );
 }
@@ -76,134 +102,96 @@ function Field(props: {
 export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  const alive = useRef(true);
+  const signIn = useAction();
+  const shown = useAlive();
+  const passwordField = useRef<HTMLInputElement>(null);
+  const errorId = useId();
 
   useEffect(() => {
-    alive.current = true;
     // While the user types, fetch what checking the password needs; after the first
     // paint, so the screen itself never waits for it.
     const prepare = setTimeout(() => UserStorage.prepareSignIn(), 300);
-    return () => {
-      clearTimeout(prepare);
-      alive.current = false;
-    };
+    return () => clearTimeout(prepare);
   }, []);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let ok = false;
-    let failure = false;
-    try {
-      ok = await UserStorage.login(username, password);
-    } catch {
-      failure = true;
-    } finally {
-      busyRef.current = false;
-    }
-    if (!alive.current) return;
-    setBusy(false);
-    if (failure) setError(FAILED);
-    else if (!ok) setError(WRONG);
-  };
+  // One attempt at a time: a second tap or Enter while one runs is refused by the action.
+  const submit = () =>
+    signIn.run(async () => {
+      setError(null);
+      let result: string | null;
+      try {
+        result = (await UserStorage.login(username, password)) ? null : WRONG;
+      } catch {
+        result = FAILED;
+      }
+      // A sign-in that worked has already switched the gate to the shell.
+      if (shown()) setError(result);
+    });
 
+  const busy = signIn.busy;
   return (
-    <Box sx={{ flex: 1, bgcolor: appColors.loginBackdrop, overflowY: 'auto', display: 'flex' }}>
-      <Box
-        component="form"
+    <main className="vl-login" style={palette}>
+      <form
+        className="vl-login__form"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void submit();
         }}
-        sx={{
-          m: 'auto',
-          width: '100%',
-          maxWidth: 380,
-          px: 3,
-          py: 4,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
       >
-        <MovieOutlined sx={{ fontSize: 64, color: ACCENT_PINK, alignSelf: 'center' }} />
-        <Typography
-          component="h1"
-          sx={{ color: appColors.white, fontSize: 28, fontWeight: 700, textAlign: 'center', mt: 1.5 }}
-        >
-          Velmora
-        </Typography>
-        <Typography sx={{ color: 'grey.400', fontSize: 13, textAlign: 'center', mt: 0.5, mb: 3.5 }}>
-          Hesabına giriş yap
-        </Typography>
+        <Icon path={icons.movie} className="vl-login__logo" />
+        <h1 className="vl-login__title">Velmora</h1>
+        <p className="vl-login__subtitle">Hesabına giriş yap</p>
         <Field
           name="username"
           limit={TextLimits.name}
           value={username}
           onChange={setUsername}
           hint="Kullanıcı adı"
-          icon={<PersonOutlined />}
+          icon={icons.person}
+          onNext={() => passwordField.current?.focus()}
         />
-        <Box sx={{ height: 14 }} />
+        <div className="vl-login__gap" />
         <Field
+          inputRef={passwordField}
           name="password"
           limit={TextLimits.password}
           value={password}
           onChange={setPassword}
           hint="Şifre"
-          icon={<LockOutlined />}
+          icon={icons.lock}
           obscure={obscured}
           onSubmitted={() => void submit()}
+          describedBy={error !== null ? errorId : undefined}
+          invalid={error !== null}
           suffix={
-            <IconButton
+            <button
+              type="button"
+              className="vl-field__eye"
               aria-label={obscured ? 'Şifreyi göster' : 'Şifreyi gizle'}
               onClick={() => setObscured((o) => !o)}
-              edge="end"
-              sx={{ color: 'grey.500' }}
             >
-              {obscured ? (
-                <VisibilityOutlined sx={{ fontSize: 20 }} />
-              ) : (
-                <VisibilityOffOutlined sx={{ fontSize: 20 }} />
-              )}
-            </IconButton>
+              <Icon path={obscured ? icons.eye : icons.eyeOff} className="" />
+            </button>
           }
         />
         {error !== null && (
-          <Typography role="alert" sx={{ color: appColors.errorRed, fontSize: 12, mt: 1.25 }}>
+          <p id={errorId} role="alert" className="vl-login__error">
             {error}
-          </Typography>
+          </p>
         )}
-        <Button
-          type="submit"
-          disabled={busy}
-          variant="contained"
-          sx={{
-            mt: 3,
-            height: 48,
-            bgcolor: BRAND_RED,
-            color: appColors.white,
-            fontWeight: 700,
-            borderRadius: 3,
-            '&:hover': { bgcolor: BRAND_RED },
-            '&.Mui-disabled': { bgcolor: BRAND_RED, color: appColors.white, opacity: 0.85 },
-          }}
-        >
+        <button type="submit" className="vl-login__submit" disabled={busy}>
           {busy ? (
-            <CircularProgress size={20} sx={{ color: appColors.white }} aria-label="Giriş yapılıyor" />
+            <svg className="vl-spinner" viewBox="22 22 44 44" role="progressbar" aria-label="Giriş yapılıyor">
+              <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+            </svg>
           ) : (
             'Giriş Yap'
           )}
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </form>
+    </main>
   );
 }

@@ -10,7 +10,7 @@ import { UserStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
 import { Navigator } from '../navigation/navigator';
 import { SnackBarHost } from '../navigation/snackbar';
-import { theme } from '../theme';
+import { theme } from '../toolkit_theme';
 import { putStored } from './store_helpers';
 
 /** An Argon2id hash of the default initial password, made once, so no test pays for hashing. */

@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { resetReadStates } from '../data/store/collection';
 import { clearSnackBars } from '../navigation/snackbar';
+import { preloadToolkit } from '../widgets/themed';
 import { snackBars } from './snackbars';
 
 // Every message is recorded (for `snackBars`) as well as shown.
@@ -21,6 +22,10 @@ vi.mock('../navigation/snackbar', async (importOriginal) => {
 // Screens load their code on demand; on a busy machine that can take longer than the
 // library's one second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The toolkit's code is there before any screen draws, as it is in the app once someone
+// has signed in.
+beforeAll(() => preloadToolkit());
 
 // Node-environment files (benchmarks that drive a browser) have no localStorage.
 const storage = typeof localStorage === 'undefined' ? null : localStorage;

@@ -79,7 +79,12 @@ function RingItem({
  * The bar under every screen while someone is signed in. What "Bildir" and "Ekle"
  * open is the root's to decide, so the bar knows no screen.
  */
-export function AppBottomNav({ onFeedback, onAdminMenu }: { onFeedback: () => void; onAdminMenu: () => void }) {
+export interface AppBottomNavProps {
+  onFeedback: () => void;
+  onAdminMenu: () => void;
+}
+
+export function AppBottomNav({ onFeedback, onAdminMenu }: AppBottomNavProps) {
   const unlocked = useValue(AdminStorage.unlocked);
   const tab = useValue(AppNav.tab);
   return (

@@ -1,14 +1,8 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { activeTab } from '../platform/active_tab';
 import { debugLog } from '../platform/log';
 import { appColors, BRAND_RED, PAGE_BACKGROUND } from '../theme';
-
-/** Whether this tab of the web app is the one in use, and how often it became so. */
-export function useActiveTab(): { active: boolean; generation: number } {
-  const { state, generation } = useSyncExternalStore(activeTab.subscribe, activeTab.getSnapshot, activeTab.getSnapshot);
-  return { active: state === 'active', generation };
-}
 
 /** Shown in place of the app while another tab of the web app is the one in use. */
 export function OtherTabNotice() {

@@ -1,0 +1,43 @@
+import { createTheme } from '@mui/material/styles';
+import { appColors, colorScheme, PAGE_BACKGROUND } from './theme';
+
+/** The toolkit's one theme; its colours come from the app's theme constants. */
+export const theme = createTheme({
+  palette: {
+    mode: 'dark',
+    primary: { main: colorScheme.primary, contrastText: colorScheme.onPrimary },
+    secondary: { main: colorScheme.secondary, contrastText: colorScheme.onSecondary },
+    error: { main: colorScheme.error },
+    background: { default: PAGE_BACKGROUND, paper: colorScheme.surfaceContainer },
+    text: { primary: colorScheme.onSurface, secondary: colorScheme.onSurfaceVariant },
+    divider: colorScheme.outlineVariant,
+  },
+  typography: {
+    fontFamily: 'Poppins, sans-serif',
+    button: { textTransform: 'none' },
+  },
+  shape: { borderRadius: 12 },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // A long unbroken word (a pasted address, a name typed without spaces) breaks
+        // wherever it must instead of running out of its box; every text inherits this.
+        body: { backgroundColor: PAGE_BACKGROUND, overflowWrap: 'anywhere' },
+        // One ring for every control reached by keyboard or switch. Text fields show
+        // their own focused state (and a caret); elements focused only by the app to
+        // start reading there (tabindex -1) get none. The :root raises the rule above
+        // the controls' own `outline: 0`; :where keeps it below the inset rule next.
+        ':root :focus-visible:where(:not([tabindex="-1"], input, textarea)), :root .Mui-focusVisible': {
+          outline: `2px solid ${appColors.focusRing}`,
+          outlineOffset: 2,
+        },
+        // Rows and tabs that fill a clipping strip draw the ring inside their own edge.
+        [['.MuiListItemButton-root', '.MuiMenuItem-root', '.MuiTab-root', 'nav .MuiButtonBase-root']
+          .flatMap((c) => [`:root ${c}:focus-visible`, `:root ${c}.Mui-focusVisible`])
+          .join(', ')]: { outlineOffset: -2 },
+      },
+    },
+    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+  },
+});
