@@ -13,22 +13,32 @@ import { prefetchAssets, runStartup } from './startup';
 // The store's own code is loaded ahead the same way.
 prefetchAssets();
 prefs.warm();
-// A saved sign-in opens on the home tab: its code, the bottom bar's and the toolkit's are
-// fetched beside the start-up, so the first screen need not wait for them. Only reads; the start-up restores the account itself.
-export const homeCode: Promise<unknown> = prefs.getString(Keys.currentUser).then(
-  (id) =>
-    id !== null && id !== ''
-      ? Promise.all([
-          import('./toolkit_root'),
-          import('./widgets/app_bottom_nav'),
-          import('./screens/catalogue/home_screen'),
-        ])
-      : undefined,
-  () => undefined,
-);
-homeCode.catch(() => {});
 export const firstStartup: Promise<void> = startTabGuard().then(() =>
   // A tab of the web app that is not in use reads nothing until it takes over.
   activeTab.state === 'active' ? runStartup() : Promise.reject(new InactiveTabError()),
 );
 firstStartup.catch(() => {}); // the interface reports it
+
+const signedInCode = () =>
+  Promise.all([
+    import('./toolkit_root'),
+    import('./widgets/app_bottom_nav'),
+    import('./screens/catalogue/home_screen'),
+  ]);
+
+/**
+ * A saved sign-in opens on the home tab: its code, the bottom bar's and the toolkit's
+ * are fetched beside the start-up (after the interface's own code has been asked for),
+ * so the first screen need not wait for them. Only reads; the start-up restores the
+ * account itself.
+ */
+export function fetchSignedInCode(): void {
+  const saved = prefs.peek(Keys.currentUser);
+  const fetched =
+    saved === undefined
+      ? prefs.getString(Keys.currentUser).then((id) => (id !== null && id !== '' ? signedInCode() : undefined))
+      : saved !== null && saved !== ''
+        ? signedInCode()
+        : Promise.resolve();
+  fetched.catch(() => {}); // the shell loads what is missing when it draws
+}

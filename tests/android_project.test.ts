@@ -73,10 +73,10 @@ function vectorPaths(drawable: string): { data: string; fill: string | undefined
   }));
 }
 
-// The sign-in screen's mark: the film clapper icon it shows above the form.
+// The sign-in screen's mark: the film clapper icon it draws above the form (the
+// toolkit's outlined movie icon, written into the screen, which is drawn without it).
 const loginScreen = read(join(root, 'src/screens/login_screen.tsx'));
-const markIcon = /<(\w+) sx=\{\{ fontSize: 64/.exec(loginScreen)?.[1];
-const markPath = /d: "([^"]+)"/.exec(read(join(root, 'node_modules/@mui/icons-material', `${markIcon}.js`)))?.[1];
+const markPath = /\bmovie:\s*'([^']+)'/.exec(loginScreen)?.[1];
 
 describe('the Android project', () => {
   const manifest = read(join(main, 'AndroidManifest.xml'));

@@ -74,6 +74,15 @@ describe('preferences', () => {
   });
 });
 
+describe('reading a key at once in the web app', () => {
+  it('gives what the store holds before its own code is asked, and null for a key never written', async () => {
+    await prefs.setString('app_current_user_v1', 'usr_1');
+    expect(prefs.peek('app_current_user_v1')).toBe('usr_1');
+    await prefs.remove('app_current_user_v1');
+    expect(prefs.peek('app_current_user_v1')).toBeNull();
+  });
+});
+
 describe('password hashing', () => {
   it('a hashed password verifies and a wrong one does not', async () => {
     const hash = await hashPassword('gizli şifre');

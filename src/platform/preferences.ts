@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { activeTab } from './active_tab';
 
@@ -10,6 +11,21 @@ export const prefs = {
   /** Loads the store's implementation ahead of the first read (the plugin loads it on first use). */
   warm(): void {
     Preferences.keys().catch(() => {});
+  },
+
+  /**
+   * A key's text read at once, before the store's own code has loaded, where that can
+   * be done: in the web app (the plugin keeps it in localStorage under its prefix).
+   * Undefined where only the plugin can read (a device). For hints only, such as
+   * which code to fetch ahead.
+   */
+  peek(key: string): string | null | undefined {
+    if (Capacitor.getPlatform() !== 'web' || typeof localStorage === 'undefined') return undefined;
+    try {
+      return localStorage.getItem(`CapacitorStorage.${key}`);
+    } catch {
+      return undefined;
+    }
   },
 
   async getString(key: string): Promise<string | null> {
