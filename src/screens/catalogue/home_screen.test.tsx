@@ -284,12 +284,16 @@ describe('pending-poll card', () => {
 });
 
 describe('home drawer', () => {
-  const openDrawer = () => fireEvent.click(screen.getByRole('button', { name: 'Menü' }));
+  // The drawer's code loads at the first tap on the menu (or when the page is idle).
+  const openDrawer = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Menü' }));
+    await screen.findByRole('navigation', { name: 'Anime Dünyası' });
+  };
   const entry = (label: string) => within(screen.getByRole('navigation', { name: 'Anime Dünyası' })).getByText(label);
 
   it('lists its eleven entries in order under the header', async () => {
     await renderScreen(<HomeScreen />);
-    openDrawer();
+    await openDrawer();
     const nav = await screen.findByRole('navigation', { name: 'Anime Dünyası' });
     expect(screen.getByText('Anime Dünyası')).toBeInTheDocument();
     expect(
@@ -318,7 +322,7 @@ describe('home drawer', () => {
     ['Tier List', 'Tier List'],
   ])('"%s" closes the drawer and opens the page "%s"', async (label, heading) => {
     await renderScreen(<HomeScreen />);
-    openDrawer();
+    await openDrawer();
     fireEvent.click(entry(label));
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Anime Dünyası' })).toBeNull());
@@ -330,7 +334,7 @@ describe('home drawer', () => {
     ['Mesajlar (DM)', openDmList],
   ])('"%s" opens its screen', async (label, opener) => {
     await renderScreen(<HomeScreen />);
-    openDrawer();
+    await openDrawer();
     fireEvent.click(entry(label));
     expect(opener).toHaveBeenCalledTimes(1);
     vi.mocked(opener).mockClear();
@@ -340,7 +344,7 @@ describe('home drawer', () => {
     await renderScreen(<HomeScreen />);
     await act(() => CustomDataStorage.addAnime(series(900000009, { title: 'Zqxyeni' })));
     const ids = new Set(AnimeData.getAllAnimes().map((a) => a.id));
-    openDrawer();
+    await openDrawer();
     fireEvent.click(entry('Rastgele Anime'));
     expect(openDetail).toHaveBeenCalledTimes(1);
     expect(ids.has(vi.mocked(openDetail).mock.calls[0][0].id)).toBe(true);
@@ -349,11 +353,11 @@ describe('home drawer', () => {
   it('"Anime Bingo" only shows its snack bar; "Hakkında" and "Ana Sayfa" only close the drawer', async () => {
     await renderScreen(<HomeScreen />);
     for (const label of ['Hakkında', 'Ana Sayfa']) {
-      openDrawer();
+      await openDrawer();
       fireEvent.click(entry(label));
       await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Anime Dünyası' })).toBeNull());
     }
-    openDrawer();
+    await openDrawer();
     fireEvent.click(entry('Anime Bingo'));
     expect(await screen.findByText('Anime Bingo yakında!')).toBeInTheDocument();
     // nothing was pushed above the tab

@@ -1,40 +1,24 @@
-import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
 import Close from '@mui/icons-material/Close';
-import CompareArrows from '@mui/icons-material/CompareArrows';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ForumOutlined from '@mui/icons-material/ForumOutlined';
-import Groups from '@mui/icons-material/Groups';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Leaderboard from '@mui/icons-material/Leaderboard';
-import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
-import Person from '@mui/icons-material/Person';
-import QuestionAnswerOutlined from '@mui/icons-material/QuestionAnswerOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import Shuffle from '@mui/icons-material/Shuffle';
 import Star from '@mui/icons-material/Star';
-import {
-  AppBar,
-  Avatar,
-  Box,
-  ButtonBase,
-  Divider,
-  Drawer,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import type { Anime } from '../../data/models/anime';
@@ -44,7 +28,7 @@ import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
 import { useAction } from '../../hooks/use_action';
 import { useStoreData } from '../../hooks/use_store_data';
-import { showSnackBar } from '../../navigation/snackbar';
+import { preloadable } from '../../navigation/preloadable';
 import { whenIdle } from '../../platform/idle';
 import { plainRandomInt } from '../../platform/random';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors, PAGE_BACKGROUND } from '../../theme';
@@ -52,13 +36,7 @@ import { AppImage, warmImage } from '../../widgets/app_image';
 import { EmptyState } from '../../widgets/list_state';
 import { SearchField } from '../../widgets/search_field';
 import { isAiring, scoreText, searchFold } from '../../widgets/text_format';
-import { openAllQuestions } from '../community/open_all_questions';
-import { openCompare } from '../community/open_compare';
-import { openDmList } from '../community/open_dm';
-import { openPendingQuestions, openQuiz } from '../community/open_quiz';
-import { openTheories } from '../community/open_theories';
-import { openTierBoards } from '../community/open_tier_lists';
-import { openCrews } from './open_crews';
+import { openPendingQuestions } from '../community/open_quiz';
 import { openDetail } from './open_detail';
 
 /**
@@ -92,12 +70,22 @@ const FIRST_ROWS = 3;
 // The first covers are requested as soon as this code has run, before the grid is drawn.
 for (const anime of AnimeData.getAllAnimes().slice(0, FIRST_ROWS * COLUMNS)) warmImage(anime.coverImage);
 
+// The drawer's code is not part of the home's first frame: it loads when the page is
+// idle, or at the first tap on the menu.
+const drawer = preloadable<{ open: boolean; onClose: () => void; onRandom: () => void }>(() =>
+  import('./components/home_drawer').then((m) => ({ default: m.HomeDrawer })),
+);
+const HomeDrawer = drawer.Component;
+
 /** The first tab: the searchable catalogue grid, the poll reminder and the drawer. */
 export function HomeScreen() {
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
   const [pendingDismissed, setPendingDismissed] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is drawn from its first opening on.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  useEffect(() => whenIdle(() => void drawer.preload().catch(() => {})), []);
 
   // The series are in memory once the app has started: the grid is drawn in the first
   // render, and series that an administrator adds elsewhere appear without reopening the tab.
@@ -147,16 +135,18 @@ export function HomeScreen() {
     void openDetail(list[plainRandomInt(list.length)]);
   };
 
-  const closeDrawerThen = (action?: () => unknown) => () => {
-    setDrawerOpen(false);
-    action?.();
-  };
-
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_BACKGROUND }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
         <Toolbar variant="dense" sx={{ minHeight: 56, px: 1 }}>
-          <IconButton aria-label="Menü" onClick={() => setDrawerOpen(true)} sx={{ color: appColors.white }}>
+          <IconButton
+            aria-label="Menü"
+            onClick={() => {
+              setDrawerUsed(true);
+              setDrawerOpen(true);
+            }}
+            sx={{ color: appColors.white }}
+          >
             <MenuIcon />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, ml: 1, fontWeight: 700, fontSize: 22, color: appColors.white }}>
@@ -212,67 +202,12 @@ export function HomeScreen() {
           />
         )}
       </Box>
-      <Drawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-labelledby': 'home-drawer-title',
-            sx: { width: 290, bgcolor: homeColors.drawer, backgroundImage: 'none' },
-          },
-        }}
-      >
-        <Box
-          sx={{
-            background: homeColors.drawerHeader,
-            px: 2.5,
-            pt: 5,
-            pb: 2.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Avatar sx={{ width: 56, height: 56, bgcolor: appColors.white, color: BRAND_RED }}>
-            <Person fontSize="large" />
-          </Avatar>
-          <Typography id="home-drawer-title" sx={{ color: appColors.white, fontWeight: 700, fontSize: 20 }}>
-            Anime Dünyası
-          </Typography>
-        </Box>
-        <List component="nav" aria-label="Anime Dünyası">
-          <DrawerEntry icon={<HomeOutlined />} label="Ana Sayfa" onClick={closeDrawerThen()} />
-          <DrawerEntry icon={<LightbulbOutlined />} label="Teoriler" onClick={closeDrawerThen(openTheories)} />
-          <DrawerEntry icon={<QuizOutlined />} label="Quizler" onClick={closeDrawerThen(openQuiz)} />
-          <DrawerEntry icon={<ForumOutlined />} label="Sorular" onClick={closeDrawerThen(openAllQuestions)} />
-          <DrawerEntry
-            icon={<CompareArrows />}
-            label="Karakter Karşılaştırma"
-            onClick={closeDrawerThen(() => openCompare())}
-          />
-          <DrawerEntry icon={<Leaderboard />} label="Tier List" onClick={closeDrawerThen(openTierBoards)} />
-          <DrawerEntry icon={<Groups />} label="One Piece Tayfaları" onClick={closeDrawerThen(openCrews)} />
-          <DrawerEntry icon={<QuestionAnswerOutlined />} label="Mesajlar (DM)" onClick={closeDrawerThen(openDmList)} />
-          <DrawerEntry icon={<Shuffle />} label="Rastgele Anime" onClick={closeDrawerThen(openRandom)} />
-          <DrawerEntry
-            icon={<CasinoOutlined />}
-            label="Anime Bingo"
-            onClick={closeDrawerThen(() => showSnackBar('Anime Bingo yakında!'))}
-          />
-          <Divider sx={{ my: 1, borderColor: appColors.divider }} />
-          <DrawerEntry icon={<InfoOutlined />} label="Hakkında" onClick={closeDrawerThen()} />
-        </List>
-      </Drawer>
+      {drawerUsed && (
+        <Suspense fallback={null}>
+          <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onRandom={openRandom} />
+        </Suspense>
+      )}
     </Box>
-  );
-}
-
-function DrawerEntry({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
-  return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 48 }}>
-      <ListItemIcon sx={{ color: 'grey.300', minWidth: 44 }}>{icon}</ListItemIcon>
-      <ListItemText primary={label} slotProps={{ primary: { sx: { color: appColors.white, fontSize: 15 } } }} />
-    </ListItemButton>
   );
 }
 
