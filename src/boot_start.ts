@@ -4,20 +4,23 @@ import { prefs } from './platform/preferences';
 import { prefetchAssets, runStartup } from './startup';
 
 /**
- * The start-up sequence, begun as soon as the data layer's code has run: the entry
- * imports this module before the interface's, so the store reads and asset fetches
- * are under way while React and the toolkit are still being evaluated.
+ * Begins the start-up sequence as soon as the data layer's code has run, while React
+ * and the toolkit are still on their way. The entry asks for the interface's code
+ * first, so that its download is not queued behind the asset files.
  */
-// The app's own asset files are fetched at once: the tab guard's answer comes only
-// after the interface's code has run, and fetching them reads nothing of the store.
-// The store's own code is loaded ahead the same way.
-prefetchAssets();
-prefs.warm();
-export const firstStartup: Promise<void> = startTabGuard().then(() =>
-  // A tab of the web app that is not in use reads nothing until it takes over.
-  activeTab.state === 'active' ? runStartup() : Promise.reject(new InactiveTabError()),
-);
-firstStartup.catch(() => {}); // the interface reports it
+export function beginStartup(): Promise<void> {
+  // The store's own code is loaded ahead, then the app's asset files are fetched: the
+  // tab guard's answer comes only after the interface's code has run, and fetching
+  // them reads nothing of the store.
+  prefs.warm();
+  prefetchAssets();
+  const first = startTabGuard().then(() =>
+    // A tab of the web app that is not in use reads nothing until it takes over.
+    activeTab.state === 'active' ? runStartup() : Promise.reject(new InactiveTabError()),
+  );
+  first.catch(() => {}); // the interface reports it
+  return first;
+}
 
 const signedInCode = () =>
   Promise.all([

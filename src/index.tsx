@@ -1,6 +1,9 @@
-import { fetchSignedInCode, firstStartup } from './boot_start';
+import { beginStartup, fetchSignedInCode } from './boot_start';
 
-// The data layer's start-up is under way before the interface's code (React and the
-// toolkit) has even arrived: that code is a chunk of its own, fetched and run after.
-void import('./main').then((m) => m.main(firstStartup));
+// The interface's code (React and the screens) is a chunk of its own: it is asked for
+// first, then the start-up begins beside its download, and a signed-in start fetches the
+// shell's code too.
+const ui = import('./main');
+const first = beginStartup();
 fetchSignedInCode();
+void ui.then((m) => m.main(first));
