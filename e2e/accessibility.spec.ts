@@ -55,6 +55,8 @@ interface Screen {
   name: string;
   account: string | null;
   reach: (page: Page) => Promise<void>;
+  /** Whether the screen shows a page (a top bar and content); false for what covers one. */
+  page?: false;
 }
 
 const screens: Screen[] = [
@@ -65,6 +67,7 @@ const screens: Screen[] = [
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
     },
+    page: false,
   },
   {
     name: 'home',
@@ -80,6 +83,7 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: 'Menü' }).click();
       await expect(page.getByRole('navigation', { name: 'Anime Dünyası' })).toBeVisible();
     },
+    page: false,
   },
   { name: 'series page', account: 'kullanıcı1', reach: openSeries },
   {
@@ -247,5 +251,11 @@ for (const screen of screens) {
       `axe ${screen.name}: ${count(violations, 'critical')} critical, ${count(violations, 'serious')} serious, ${count(violations, 'moderate')} moderate`,
     );
     expect(found).toEqual([]);
+    // The page's landmarks: its top bar, its content, and the bottom bar while signed in.
+    if (screen.page !== false) {
+      await expect(page.getByRole('banner')).toHaveCount(1);
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(bar(page)).toHaveCount(screen.account === null ? 0 : 1);
+    }
   });
 }

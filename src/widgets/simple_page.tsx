@@ -38,7 +38,9 @@ export function SimplePage({
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: padded ? 2 : 0 }}>{children}</Box>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: padded ? 2 : 0 }}>
+        {children}
+      </Box>
     </Box>
   );
 }

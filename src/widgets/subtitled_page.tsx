@@ -45,7 +45,9 @@ export function SubtitledPage({
           </Box>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '16px' }}>{children}</Box>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '16px' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { PageMain } from '../../widgets/page_main';
 import { showInfoSubmissionSheet } from '../admin/show_info_submission_sheet';
 import { CharacterCommentsTab } from './components/character_comments_tab';
 import { CharacterFanartTab } from './components/character_fanart_tab';
@@ -269,64 +270,66 @@ export function CharacterDetailScreen({ character }: { character: Character }) {
           <FavoriteButton character={character} />
         </Toolbar>
       </AppBar>
-      <Header character={character} />
-      <Box sx={{ bgcolor: characterColors.strip }}>
-        <Tabs
-          value={tab}
-          onChange={(_e, index: number) => showTab(index)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Karakter sekmeleri"
-          slotProps={{ indicator: { sx: { bgcolor: appColors.brandRed } } }}
-          sx={{
-            minHeight: 44,
-            '& .MuiTab-root': { color: 'grey.500', textTransform: 'none', fontWeight: 600, minHeight: 44 },
-            '& .MuiTab-root.Mui-selected': { color: appColors.brandRed },
-          }}
-        >
-          {CHARACTER_TABS.map((label, i) => (
-            <Tab key={label} label={label} id={`character-tab-${i}`} aria-controls={`character-page-${i}`} />
-          ))}
-        </Tabs>
-      </Box>
-      <Box
-        ref={pager}
-        data-testid="character-pager"
-        onScroll={followScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
-        {pages.map((page, i) => (
-          <Box
-            key={CHARACTER_TABS[i]}
-            role="tabpanel"
-            id={`character-page-${i}`}
-            aria-labelledby={`character-tab-${i}`}
-            aria-hidden={i !== tab || undefined}
-            // Off-screen pages take no focus: tabbing into one would scroll it into view.
-            inert={i !== tab || undefined}
+      <PageMain>
+        <Header character={character} />
+        <Box sx={{ bgcolor: characterColors.strip }}>
+          <Tabs
+            value={tab}
+            onChange={(_e, index: number) => showTab(index)}
+            variant="scrollable"
+            scrollButtons={false}
+            aria-label="Karakter sekmeleri"
+            slotProps={{ indicator: { sx: { bgcolor: appColors.brandRed } } }}
             sx={{
-              flex: '0 0 100%',
-              width: '100%',
-              height: '100%',
-              minWidth: 0,
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
+              minHeight: 44,
+              '& .MuiTab-root': { color: 'grey.500', textTransform: 'none', fontWeight: 600, minHeight: 44 },
+              '& .MuiTab-root.Mui-selected': { color: appColors.brandRed },
             }}
           >
-            {page}
-          </Box>
-        ))}
-      </Box>
+            {CHARACTER_TABS.map((label, i) => (
+              <Tab key={label} label={label} id={`character-tab-${i}`} aria-controls={`character-page-${i}`} />
+            ))}
+          </Tabs>
+        </Box>
+        <Box
+          ref={pager}
+          data-testid="character-pager"
+          onScroll={followScroll}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'contain',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {pages.map((page, i) => (
+            <Box
+              key={CHARACTER_TABS[i]}
+              role="tabpanel"
+              id={`character-page-${i}`}
+              aria-labelledby={`character-tab-${i}`}
+              aria-hidden={i !== tab || undefined}
+              // Off-screen pages take no focus: tabbing into one would scroll it into view.
+              inert={i !== tab || undefined}
+              sx={{
+                flex: '0 0 100%',
+                width: '100%',
+                height: '100%',
+                minWidth: 0,
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+              }}
+            >
+              {page}
+            </Box>
+          ))}
+        </Box>
+      </PageMain>
     </Box>
   );
 }

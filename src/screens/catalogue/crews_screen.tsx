@@ -12,6 +12,7 @@ import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { LimitedTextField } from '../../widgets/limited_text';
+import { PageMain } from '../../widgets/page_main';
 import { searchFold } from '../../widgets/text_format';
 import { TextLimits } from '../../widgets/text_limits';
 import { GrowingRows } from './components/growing_rows';
@@ -366,7 +367,9 @@ export function CrewsScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <CrewsBody />
+      <PageMain>
+        <CrewsBody />
+      </PageMain>
     </Box>
   );
 }

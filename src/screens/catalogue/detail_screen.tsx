@@ -16,6 +16,7 @@ import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { appColors, PAGE_BACKGROUND, seriesColors } from '../../theme';
 import { LoadingState } from '../../widgets/list_state';
+import { PageMain } from '../../widgets/page_main';
 import { openAddCharacter, openAddEpisodeLink } from '../admin/open_add_forms';
 import { CharactersTab } from './components/characters_tab';
 import { EpisodesTab } from './components/episodes_tab';
@@ -138,6 +139,7 @@ export function DetailScreen({ anime }: { anime: Anime }) {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', bgcolor: PAGE_BACKGROUND }}
     >
       <Box
+        component="header"
         data-testid="detail-bar"
         sx={{
           position: 'sticky',
@@ -172,32 +174,34 @@ export function DetailScreen({ anime }: { anime: Anime }) {
         )}
         <LikeBubble isFavorite={isFavorite} onToggle={toggleAnime} size={20} inset={8} />
       </Box>
-      <SeriesBanner anime={anime} />
-      <SeriesInfo anime={anime} />
-      <Box ref={strip} sx={{ position: 'sticky', top: BAR_HEIGHT, zIndex: 2, bgcolor: PAGE_BACKGROUND }}>
-        <Tabs
-          value={selected}
-          onChange={(_e, i: number) => selectTab(i)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Seri sekmeleri"
-          sx={{
-            minHeight: 48,
-            borderBottom: `1px solid ${appColors.divider}`,
-            '& .MuiTab-root': { minHeight: 48, color: 'grey.500', fontWeight: 600, fontSize: 14 },
-            '& .Mui-selected': { color: `${appColors.white} !important` },
-            '& .MuiTabs-indicator': { bgcolor: appColors.brandRed },
-          }}
-        >
-          {tabs.map((t, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the tab list is fixed for the page's life
-            <Tab key={i} label={t.label} />
-          ))}
-        </Tabs>
-      </Box>
-      <Box role="tabpanel" aria-label={tab.label} sx={{ minHeight: `calc(100% - ${BAR_HEIGHT + 48}px)` }}>
-        {content}
-      </Box>
+      <PageMain>
+        <SeriesBanner anime={anime} />
+        <SeriesInfo anime={anime} />
+        <Box ref={strip} sx={{ position: 'sticky', top: BAR_HEIGHT, zIndex: 2, bgcolor: PAGE_BACKGROUND }}>
+          <Tabs
+            value={selected}
+            onChange={(_e, i: number) => selectTab(i)}
+            variant="scrollable"
+            scrollButtons={false}
+            aria-label="Seri sekmeleri"
+            sx={{
+              minHeight: 48,
+              borderBottom: `1px solid ${appColors.divider}`,
+              '& .MuiTab-root': { minHeight: 48, color: 'grey.500', fontWeight: 600, fontSize: 14 },
+              '& .Mui-selected': { color: `${appColors.white} !important` },
+              '& .MuiTabs-indicator': { bgcolor: appColors.brandRed },
+            }}
+          >
+            {tabs.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tab list is fixed for the page's life
+              <Tab key={i} label={t.label} />
+            ))}
+          </Tabs>
+        </Box>
+        <Box role="tabpanel" aria-label={tab.label} sx={{ minHeight: `calc(100% - ${BAR_HEIGHT + 48}px)` }}>
+          {content}
+        </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -21,6 +21,7 @@ import { debugLog } from '../../platform/log';
 import { appColors, BRAND_RED, storyColors } from '../../theme';
 import { EmptyState, LoadingState } from '../../widgets/list_state';
 import { previewText } from '../../widgets/long_text';
+import { PageMain } from '../../widgets/page_main';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { avatarLetter } from '../../widgets/text_format';
 import { openChapterDetail, openCreateManga, openMangaDetail } from '../community/open_manga';
@@ -472,63 +473,65 @@ export function DiscoverScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {firstLoad ? (
-        <LoadingState />
-      ) : (
-        <RefreshableList onRefresh={refresh} onNearEnd={() => setLimit((l) => (l < items.length ? l + PAGE : l))}>
-          <ButtonBase
-            onClick={() => void create()}
-            sx={{
-              fontFamily: 'inherit',
-              width: '100%',
-              display: 'flex',
-              gap: 1,
-              py: 1.75,
-              mt: 0.5,
-              borderRadius: '16px',
-              color: appColors.white,
-              fontWeight: 700,
-              fontSize: 16,
-              background: `linear-gradient(135deg, ${BRAND_RED}, ${storyColors.deepRed})`,
-              boxShadow: `0 6px 18px ${storyColors.redShadow}`,
-            }}
-          >
-            <CreateOutlined />
-            Oluştur
-          </ButtonBase>
-          <Box role="group" aria-label="Filtre" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.75 }}>
-            {FEED_FILTERS.map(([f, label]) => {
-              const on = f === filter;
-              return (
-                <ButtonBase
-                  key={f}
-                  aria-pressed={on}
-                  onClick={() => choose(f)}
-                  sx={{
-                    fontFamily: 'inherit',
-                    flexShrink: 0,
-                    minHeight: 40,
-                    px: 2,
-                    borderRadius: 5,
-                    fontSize: 13,
-                    fontWeight: on ? 700 : 500,
-                    bgcolor: on ? BRAND_RED : storyColors.panel,
-                    color: on ? appColors.white : 'grey.400',
-                    border: `1px solid ${on ? BRAND_RED : storyColors.faintRed}`,
-                  }}
-                >
-                  {label}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-          {items.length === 0 ? (
-            <EmptyState icon={<ExploreOutlined sx={{ color: 'grey.700', fontSize: 56 }} />} hint="Henüz içerik yok" />
-          ) : (
-            items.slice(0, limit).map((item) => <FeedCard key={item.key} item={item} />)
-          )}
-        </RefreshableList>
-      )}
+      <PageMain>
+        {firstLoad ? (
+          <LoadingState />
+        ) : (
+          <RefreshableList onRefresh={refresh} onNearEnd={() => setLimit((l) => (l < items.length ? l + PAGE : l))}>
+            <ButtonBase
+              onClick={() => void create()}
+              sx={{
+                fontFamily: 'inherit',
+                width: '100%',
+                display: 'flex',
+                gap: 1,
+                py: 1.75,
+                mt: 0.5,
+                borderRadius: '16px',
+                color: appColors.white,
+                fontWeight: 700,
+                fontSize: 16,
+                background: `linear-gradient(135deg, ${BRAND_RED}, ${storyColors.deepRed})`,
+                boxShadow: `0 6px 18px ${storyColors.redShadow}`,
+              }}
+            >
+              <CreateOutlined />
+              Oluştur
+            </ButtonBase>
+            <Box role="group" aria-label="Filtre" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.75 }}>
+              {FEED_FILTERS.map(([f, label]) => {
+                const on = f === filter;
+                return (
+                  <ButtonBase
+                    key={f}
+                    aria-pressed={on}
+                    onClick={() => choose(f)}
+                    sx={{
+                      fontFamily: 'inherit',
+                      flexShrink: 0,
+                      minHeight: 40,
+                      px: 2,
+                      borderRadius: 5,
+                      fontSize: 13,
+                      fontWeight: on ? 700 : 500,
+                      bgcolor: on ? BRAND_RED : storyColors.panel,
+                      color: on ? appColors.white : 'grey.400',
+                      border: `1px solid ${on ? BRAND_RED : storyColors.faintRed}`,
+                    }}
+                  >
+                    {label}
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+            {items.length === 0 ? (
+              <EmptyState icon={<ExploreOutlined sx={{ color: 'grey.700', fontSize: 56 }} />} hint="Henüz içerik yok" />
+            ) : (
+              items.slice(0, limit).map((item) => <FeedCard key={item.key} item={item} />)
+            )}
+          </RefreshableList>
+        )}
+      </PageMain>
     </Box>
   );
 }

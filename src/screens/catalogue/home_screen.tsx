@@ -34,6 +34,7 @@ import { plainRandomInt } from '../../platform/random';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors, PAGE_BACKGROUND } from '../../theme';
 import { AppImage, warmImage } from '../../widgets/app_image';
 import { EmptyState } from '../../widgets/list_state';
+import { PageMain } from '../../widgets/page_main';
 import { SearchField } from '../../widgets/search_field';
 import { isAiring, scoreText, searchFold } from '../../widgets/text_format';
 import { openPendingQuestions } from '../community/open_quiz';
@@ -161,47 +162,51 @@ export function HomeScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      {searching && (
-        <Box sx={{ px: 1.5, pb: 1 }}>
-          <SearchField
-            value={query}
-            onChange={onQueryChange}
-            placeholder="Anime ara... (isim, tür, stüdyo)"
-            label="Anime ara"
-            clearable={query !== ''}
-            fill={appColors.field}
-          />
+      <PageMain>
+        {searching && (
+          <Box sx={{ px: 1.5, pb: 1 }}>
+            <SearchField
+              value={query}
+              onChange={onQueryChange}
+              placeholder="Anime ara... (isim, tür, stüdyo)"
+              label="Anime ara"
+              clearable={query !== ''}
+              fill={appColors.field}
+            />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          {shown.length === 0 ? (
+            <EmptyState
+              icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
+              title="Aradığınız anime bulunamadı"
+              hint="Farklı anahtar kelimeler deneyin"
+            />
+          ) : (
+            <SeriesGrid
+              items={shown}
+              render={(anime, eager) => (
+                <SeriesCard
+                  anime={anime}
+                  eager={eager}
+                  favorite={favoriteIds.has(anime.id)}
+                  onOpen={() => void openSeries(anime)}
+                  onToggle={() =>
+                    void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: anime.id })
+                  }
+                />
+              )}
+            />
+          )}
+          {!pendingDismissed && pendingPolls.length > 0 && (
+            <PendingPollCard
+              count={pendingPolls.length}
+              onOpen={() => void openPending()}
+              onClose={() => setPendingDismissed(true)}
+            />
+          )}
         </Box>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {shown.length === 0 ? (
-          <EmptyState
-            icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
-            title="Aradığınız anime bulunamadı"
-            hint="Farklı anahtar kelimeler deneyin"
-          />
-        ) : (
-          <SeriesGrid
-            items={shown}
-            render={(anime, eager) => (
-              <SeriesCard
-                anime={anime}
-                eager={eager}
-                favorite={favoriteIds.has(anime.id)}
-                onOpen={() => void openSeries(anime)}
-                onToggle={() => void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: anime.id })}
-              />
-            )}
-          />
-        )}
-        {!pendingDismissed && pendingPolls.length > 0 && (
-          <PendingPollCard
-            count={pendingPolls.length}
-            onOpen={() => void openPending()}
-            onClose={() => setPendingDismissed(true)}
-          />
-        )}
-      </Box>
+      </PageMain>
       {drawerUsed && (
         <Suspense fallback={null}>
           <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onRandom={openRandom} />

@@ -112,7 +112,7 @@ export function NotificationsScreen() {
           Tümünü sil
         </MenuItem>
       </Menu>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ListState
           of={list}
           page

@@ -18,6 +18,7 @@ import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, compareColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { LimitedInput } from '../../widgets/limited_text';
+import { PageMain } from '../../widgets/page_main';
 import { TextLimits } from '../../widgets/text_limits';
 import { CompareCommentsSection } from './components/compare_comments_section';
 import { filterCharacters, pickerOrder, type StatRowData, statRows } from './components/compare_rules';
@@ -108,7 +109,7 @@ export function CompareScreen({ animeId, initialLeft, initialRight, embedded }: 
           Karşılaştır
         </Typography>
       </TopBar>
-      {body}
+      <PageMain>{body}</PageMain>
     </Box>
   );
 }
@@ -289,7 +290,9 @@ function CharacterPicker({ animeId }: { animeId: number | undefined }) {
           sx={{ flex: 1, color: appColors.white, fontSize: 16 }}
         />
       </TopBar>
-      <VirtualGrid items={filtered} onPick={pick} />
+      <PageMain>
+        <VirtualGrid items={filtered} onPick={pick} />
+      </PageMain>
     </Box>
   );
 }

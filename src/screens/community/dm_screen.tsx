@@ -34,6 +34,7 @@ import { appColors, compareColors } from '../../theme';
 import { LetterAvatar } from '../../widgets/letter_avatar';
 import { ListState } from '../../widgets/list_state';
 import { LongText, previewText } from '../../widgets/long_text';
+import { PageMain } from '../../widgets/page_main';
 import { TextLimits } from '../../widgets/text_limits';
 import { findCharacter, messageTime } from './components/compare_rules';
 import { openCompare } from './open_compare';
@@ -93,7 +94,7 @@ export function DmListScreen() {
           Mesajlar
         </Typography>
       </PageBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ListState
           of={list}
           page
@@ -215,55 +216,57 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
           {otherUser}
         </Typography>
       </PageBar>
-      <Box ref={scroller} data-testid="chat-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <ListState of={messages} page empty={(d) => d.length === 0} emptyHint="İlk mesajı sen yaz">
-          <Box sx={{ px: 1.5, py: 1 }}>
-            {shownMessages.map((m) => (
-              <Bubble key={m.id} message={m} own={m.fromUser === me()} />
-            ))}
-          </Box>
-        </ListState>
-      </Box>
-      <Box sx={{ px: 2 }}>
-        <LimitCounter text={limited.counter} />
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 1,
-          px: 1.5,
-          pt: 1,
-          pb: '8px',
-          borderTop: `1px solid ${appColors.divider}`,
-        }}
-      >
-        <InputBase
-          multiline
-          minRows={1}
-          maxRows={4}
-          value={text}
-          onChange={limited.onChange}
-          placeholder="Mesaj yaz..."
-          inputProps={{ 'aria-label': 'Mesaj' }}
+      <PageMain>
+        <Box ref={scroller} data-testid="chat-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <ListState of={messages} page empty={(d) => d.length === 0} emptyHint="İlk mesajı sen yaz">
+            <Box sx={{ px: 1.5, py: 1 }}>
+              {shownMessages.map((m) => (
+                <Bubble key={m.id} message={m} own={m.fromUser === me()} />
+              ))}
+            </Box>
+          </ListState>
+        </Box>
+        <Box sx={{ px: 2 }}>
+          <LimitCounter text={limited.counter} />
+        </Box>
+        <Box
           sx={{
-            flex: 1,
-            color: appColors.white,
-            fontSize: 15,
-            bgcolor: appColors.field,
-            borderRadius: 5,
-            px: 2,
-            py: 1,
+            display: 'flex',
+            alignItems: 'flex-end',
+            gap: 1,
+            px: 1.5,
+            pt: 1,
+            pb: '8px',
+            borderTop: `1px solid ${appColors.divider}`,
           }}
-        />
-        <IconButton
-          aria-label="Gönder"
-          onClick={() => void send()}
-          sx={{ color: appColors.brandRed, width: 44, height: 44 }}
         >
-          {action.busy ? <CircularProgress size={18} /> : <Send />}
-        </IconButton>
-      </Box>
+          <InputBase
+            multiline
+            minRows={1}
+            maxRows={4}
+            value={text}
+            onChange={limited.onChange}
+            placeholder="Mesaj yaz..."
+            inputProps={{ 'aria-label': 'Mesaj' }}
+            sx={{
+              flex: 1,
+              color: appColors.white,
+              fontSize: 15,
+              bgcolor: appColors.field,
+              borderRadius: 5,
+              px: 2,
+              py: 1,
+            }}
+          />
+          <IconButton
+            aria-label="Gönder"
+            onClick={() => void send()}
+            sx={{ color: appColors.brandRed, width: 44, height: 44 }}
+          >
+            {action.busy ? <CircularProgress size={18} /> : <Send />}
+          </IconButton>
+        </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import { useRoute } from '../../navigation/navigator';
 import { appColors, profileColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { LimitedInput } from '../../widgets/limited_text';
+import { PageMain } from '../../widgets/page_main';
 import { TextLimits } from '../../widgets/text_limits';
 import { Portrait } from './components/portrait';
 import { VirtualRows } from './components/virtual_rows';
@@ -44,7 +45,7 @@ function PickerPage({ title, actions, children }: { title: string; actions?: Rea
           {actions}
         </Toolbar>
       </AppBar>
-      {children}
+      <PageMain>{children}</PageMain>
     </Box>
   );
 }

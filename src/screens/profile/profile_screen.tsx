@@ -215,7 +215,7 @@ export function ProfileScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 3 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 3 }}>
         <ProfileHeader
           data={data}
           isAdmin={isAdmin}

@@ -38,7 +38,10 @@ export function AdminPage({
         </Toolbar>
         {below}
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: floating ? 11 : 2 }}>{children}</Box>
         {floating !== undefined && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{floating}</Box>}
       </Box>

@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../../../navigation/navigator';
 import { appColors, PAGE_BACKGROUND } from '../../../theme';
+import { PageMain } from '../../../widgets/page_main';
 
 /**
  * A community page: the top bar with the back arrow when pushed, an optional part
@@ -53,14 +54,16 @@ export function BoardPage({
           {actions}
         </Toolbar>
       </AppBar>
-      {fixed}
-      <Box
-        data-testid="page-body"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: padded ? 2 : 0, display: 'flex', flexDirection: 'column' }}
-      >
-        {children}
-      </Box>
-      {fab !== undefined && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{fab}</Box>}
+      <PageMain>
+        {fixed}
+        <Box
+          data-testid="page-body"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: padded ? 2 : 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {children}
+        </Box>
+        {fab !== undefined && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{fab}</Box>}
+      </PageMain>
     </Box>
   );
 }
