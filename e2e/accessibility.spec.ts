@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { bar, startSignedIn } from './helpers';
+import { bar, pagerAtRest, startSignedIn } from './helpers';
 
 const KEY = (name: string) => `CapacitorStorage.${name}`;
 
@@ -102,6 +102,7 @@ const screens: Screen[] = [
     reach: async (page) => {
       await openCharacter(page);
       await page.getByRole('tab', { name: 'Yorumlar' }).click();
+      await pagerAtRest(page);
       await expect(page.getByRole('tabpanel', { name: 'Yorumlar' }).getByText('Henüz yorum yok')).toBeVisible();
     },
   },

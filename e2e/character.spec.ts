@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { bar, startSignedIn } from './helpers';
+import { bar, pagerAtRest, startSignedIn } from './helpers';
 
 /** From the home tab through the drawer's crews browser to a character's page. */
 async function openCharacter(page: Page, name: string): Promise<void> {
@@ -80,6 +80,7 @@ test('a character: swipe to the comments, comment, like, delete; fan art from th
 
   // fan art from the gallery: a large picture, kept by the app at 1600 pixels
   await page.getByRole('tab', { name: 'Fan Art' }).click();
+  await pagerAtRest(page);
   const fanart = page.getByRole('tabpanel', { name: 'Fan Art' });
   await fanart.getByRole('button', { name: 'Fanart ekle' }).click();
   const png = await bigPng(page);

@@ -5,6 +5,16 @@ export const PASSWORD = process.env.VELMORA_INITIAL_PASSWORD ?? 'velmora123';
 /** The bottom bar. */
 export const bar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
 
+/**
+ * The character page's pager has come to rest on a page. Its other pages take no
+ * input, so a tap waits for this after a swipe or a tab change.
+ */
+export async function pagerAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId('character-pager').evaluate((el) => Math.round(el.scrollLeft) % el.clientWidth))
+    .toBe(0);
+}
+
 /** Fills the login form and signs in; waits for the bar. */
 export async function signIn(page: Page, name: string, password = PASSWORD): Promise<void> {
   await page.getByLabel('Kullanıcı adı', { exact: true }).fill(name);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { bar, startSignedIn } from './helpers';
+import { bar, pagerAtRest, startSignedIn } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Geri', exact: true });
@@ -80,6 +80,7 @@ test('a new user finds a series, its episodes, a character; compares, answers, w
   await page.getByRole('button', { name: 'Favorilere ekle' }).click();
   await expect(page.getByRole('button', { name: 'Favoriden çıkar' })).toBeVisible();
   await page.getByRole('tab', { name: 'Yorumlar' }).click();
+  await pagerAtRest(page);
   await page.getByRole('tabpanel', { name: 'Yorumlar' }).getByRole('button', { name: 'Yorum yaz' }).click();
   await page.getByLabel('Yorum', { exact: true }).fill('Üç kılıç tarzı efsane');
   await page.getByRole('button', { name: 'Gönder' }).click();
@@ -108,6 +109,7 @@ test('a new user finds a series, its episodes, a character; compares, answers, w
   await openZoro(page);
   await expect(page.getByRole('button', { name: 'Favoriden çıkar' })).toBeVisible();
   await page.getByRole('tab', { name: 'Yorumlar' }).click();
+  await pagerAtRest(page);
   await expect(characterComment(page).getByTestId('comment-content')).toHaveText('Üç kılıç tarzı efsane');
   await expect(characterComment(page).getByRole('button', { name: 'Beğeniyi geri al' })).toHaveText('1');
   await back(page).click();

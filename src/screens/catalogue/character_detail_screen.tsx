@@ -295,6 +295,11 @@ export function CharacterDetailScreen({ character }: { character: Character }) {
           ref={pager}
           data-testid="character-pager"
           onScroll={followScroll}
+          // Wherever the pager comes to rest (a swipe may cut a tab's scroll short), its page is the tab.
+          onScrollEnd={() => {
+            scrollingTo.current = null;
+            followScroll();
+          }}
           sx={{
             flex: 1,
             minHeight: 0,
