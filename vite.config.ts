@@ -22,8 +22,6 @@ export default defineConfig({
     // The app's own asset folder is public/assets; keep the bundle out of it.
     assetsDir: 'bundle',
   },
-  // The hashing thread is a module worker, like the app's own code.
-  worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
