@@ -41,6 +41,14 @@ function openFeedback(): void {
 /** The root: the one navigator above, the bottom bar below it while someone is signed in. */
 export function VelmoraApp() {
   const user = useValue(UserStorage.currentUser);
+  const signedOut = user === null;
+  // While the login screen is shown the bar's code is fetched too, so a sign-in draws it
+  // together with the shell.
+  useEffect(() => {
+    if (!signedOut) return;
+    const later = setTimeout(() => bottomNav.preload().catch(() => {}), 300);
+    return () => clearTimeout(later);
+  }, [signedOut]);
   return (
     <div
       data-testid="velmora-root"
