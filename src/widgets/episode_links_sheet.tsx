@@ -19,9 +19,8 @@ import { canAdminister } from '../data/admin_rights';
 import { EpisodeLinkStorage } from '../data/episode_link_storage';
 import type { Anime } from '../data/models/anime';
 import { EpisodeLink } from '../data/models/episode_link';
-import { useValue } from '../data/store/use_value';
-import { UserStorage } from '../data/user_storage';
 import { useAction } from '../hooks/use_action';
+import { useSignedInAccount } from '../hooks/use_signed_in_account';
 import { useStoreData } from '../hooks/use_store_data';
 import { useRoute } from '../navigation/navigator';
 import { openDialog, openSheet } from '../navigation/open';
@@ -48,7 +47,7 @@ async function linksOf(animeId: number, episode: number): Promise<EpisodeLink[]>
 function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }) {
   const route = useRoute();
   // Rights follow the account while the sheet is open.
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const admin = canAdminister(anime.id);
   const read = useStoreData(() => linksOf(anime.id, episode), [EpisodeLinkStorage.changes], [anime.id, episode]);
   const { run } = useAction();

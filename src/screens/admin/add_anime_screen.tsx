@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { isGlobalAdmin } from '../../data/admin_rights';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { Anime } from '../../data/models/anime';
-import { useValue } from '../../data/store/use_value';
-import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { SimplePage } from '../../widgets/simple_page';
@@ -78,7 +77,7 @@ const EMPTY: AnimeFormInput = {
 export function AddAnimeScreen() {
   const route = useRoute();
   // Follows the account, so a right lost while the form is open closes it off.
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const [input, setInput] = useState<AnimeFormInput>(EMPTY);
   const [fieldError, setFieldError] = useState<{ field: NumberField; message: string } | null>(null);
   const { busy, run } = useAction();

@@ -3,9 +3,8 @@ import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { Character } from '../../data/models/character';
-import { useValue } from '../../data/store/use_value';
-import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
@@ -53,7 +52,7 @@ const EMPTY: CharacterFormInput = {
  */
 export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number | null }) {
   const route = useRoute();
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const selectId = useId();
   const [input, setInput] = useState<CharacterFormInput>(EMPTY);
   const [chosen, setChosen] = useState<number | null>(null);

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { EpisodeLinkStorage } from '../../data/episode_link_storage';
 import type { Anime } from '../../data/models/anime';
 import { EpisodeLink } from '../../data/models/episode_link';
-import { useValue } from '../../data/store/use_value';
-import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { SubtitledPage } from '../../widgets/subtitled_page';
@@ -35,7 +34,7 @@ export function checkLinkForm(input: LinkFormInput): LinkFormCheck {
 /** The form that attaches a watch link to one episode of a series. */
 export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
   const route = useRoute();
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const [input, setInput] = useState<LinkFormInput>({ episode: '', title: '', url: '', source: '' });
   const { busy, run } = useAction();
   const set = (key: keyof LinkFormInput) => (text: string) => setInput((old) => ({ ...old, [key]: text }));

@@ -12,7 +12,7 @@ import { ExtrasData } from '../../data/extras_data';
 import type { Character } from '../../data/models/character';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useAction } from '../../hooks/use_action';
-import { useStoreData } from '../../hooks/use_store_data';
+import { useFavourites } from '../../hooks/use_favourites';
 import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
@@ -198,12 +198,7 @@ function TimelineTab() {
 /** The heart of the app bar: the stored state, changed only once the store has answered. */
 function FavoriteButton({ character }: { character: Character }) {
   const action = useAction();
-  const { data: favorite } = useStoreData(
-    () => ProfileStorage.isFavoriteCharacter(character.id),
-    [ProfileStorage.changes],
-    [character.id],
-  );
-  const on = favorite === true;
+  const on = useFavourites().data?.characterIds.has(character.id) === true;
   return (
     <IconButton
       aria-label={on ? 'Favoriden çıkar' : 'Favorilere ekle'}

@@ -8,9 +8,9 @@ import { CustomDataStorage } from '../../data/custom_data_storage';
 import type { Anime } from '../../data/models/anime';
 import type { Character } from '../../data/models/character';
 import { ProfileStorage } from '../../data/profile_storage';
-import { useValue } from '../../data/store/use_value';
-import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useFavourites } from '../../hooks/use_favourites';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
@@ -31,34 +31,28 @@ import { openCharacterDetail } from './open_character_detail';
 const CrewsBody = lazy(() => import('./crews_screen').then((m) => ({ default: m.CrewsBody })));
 const CompareScreen = lazy(() => import('../community/compare_screen').then((m) => ({ default: m.CompareScreen })));
 
-async function loadFavorites(animeId: number): Promise<{ characters: ReadonlySet<number>; anime: boolean }> {
-  const characters = await ProfileStorage.getFavoriteCharacters();
-  const anime = await ProfileStorage.isFavoriteAnime(animeId);
-  return { characters: new Set(characters), anime };
-}
-
 const NO_FAVORITES: ReadonlySet<number> = new Set();
 
 /** The page of one series: collapsing header, facts, and the pinned tab strip with its tabs. */
 export function DetailScreen({ anime }: { anime: Anime }) {
   const route = useRoute();
   // Administrator controls follow the signed-in account while the page is shown.
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const admin = canAdminister(anime.id);
   const [tabs] = useState(() => seriesTabs(anime));
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const favorites = useStoreData(() => loadFavorites(anime.id), [ProfileStorage.changes], [anime.id]);
+  const favorites = useFavourites();
   const characters = useStoreData(
     async () => CharacterData.getCharactersForAnime(anime.id),
     [CustomDataStorage.changes],
     [anime.id],
   );
   const { run } = useAction();
-  const isFavorite = favorites.data?.anime ?? false;
-  const favoriteIds = favorites.data?.characters ?? NO_FAVORITES;
+  const isFavorite = favorites.data?.animeIds.has(anime.id) ?? false;
+  const favoriteIds = favorites.data?.characterIds ?? NO_FAVORITES;
 
   // Each heart guards itself: the series' under its own key, a character's under its id.
   const toggleAnime = () => void run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: 'anime' });

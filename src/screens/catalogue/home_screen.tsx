@@ -27,6 +27,7 @@ import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
 import { useAction } from '../../hooks/use_action';
+import { useFavourites } from '../../hooks/use_favourites';
 import { useStoreData } from '../../hooks/use_store_data';
 import { preloadable } from '../../navigation/preloadable';
 import { whenIdle } from '../../platform/idle';
@@ -39,6 +40,8 @@ import { SearchField } from '../../widgets/search_field';
 import { isAiring, scoreText, searchFold } from '../../widgets/text_format';
 import { openPendingQuestions } from '../community/open_quiz';
 import { openDetail } from './open_detail';
+
+const NONE: ReadonlySet<number> = new Set();
 
 /**
  * The series the home grid shows for a search text: the text is lower-cased without
@@ -93,7 +96,7 @@ export function HomeScreen() {
   const seriesVersion = useValue(CustomDataStorage.changes);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the counter stands for the added series
   const all = useMemo(() => AnimeData.getAllAnimes(), [seriesVersion]);
-  const favorites = useStoreData(() => ProfileStorage.getFavoriteAnime(), [ProfileStorage.changes], []);
+  const favorites = useFavourites();
   const pending = useStoreData(
     async () => PollStorage.getPendingForUser(await ProfileStorage.getNickname()),
     [PollStorage.changes, ProfileStorage.changes],
@@ -102,7 +105,7 @@ export function HomeScreen() {
   const hearts = useAction();
 
   const shown = useMemo(() => searchSeries(all, query), [all, query]);
-  const favoriteIds = useMemo(() => new Set(favorites.data ?? []), [favorites.data]);
+  const favoriteIds = favorites.data?.animeIds ?? NONE;
   const pendingPolls: readonly PollQuestion[] = pending.data ?? [];
 
   const onQueryChange = (text: string) => {

@@ -7,10 +7,9 @@ import { isGlobalAdmin } from '../../data/admin_rights';
 import { currentAuthor } from '../../data/content_rights';
 import { PollOption, PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
-import { useValue } from '../../data/store/use_value';
-import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
@@ -50,7 +49,7 @@ const newRow = () => ({ key: nextRowKey++, text: '' });
 /** The global administrators' form of a global poll. */
 export function AddPollQuestionScreen(_props: { isGlobal: boolean }) {
   // Every poll made here is global, so the form is for global administrators only.
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   return <BoardPage title="Global Soru Ekle">{isGlobalAdmin() ? <PollForm /> : <AdminNoAccess />}</BoardPage>;
 }
 

@@ -12,10 +12,10 @@ import { currentAccountId, mayDeleteBoardItem } from '../../data/content_rights'
 import type { OpenAnswer, OpenQuestion } from '../../data/models/open_question';
 import { ProfileStorage } from '../../data/profile_storage';
 import { QuestionStorage } from '../../data/question_storage';
-import { useValue } from '../../data/store/use_value';
-import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
+import { useNickname } from '../../hooks/use_nickname';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
@@ -53,7 +53,7 @@ const fieldLook = {
 
 /** The page "Sorular": open community questions with their free-text answers. */
 export function AllQuestionsScreen() {
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const board = useStoreData(
     async () => {
       const questions = await QuestionStorage.getAllQuestions();
@@ -64,7 +64,7 @@ export function AllQuestionsScreen() {
     [],
   );
   // Asking, answering and the bins wait for the nickname, so nothing is written as "Anonim" by a race.
-  const nickname = useStoreData(() => ProfileStorage.getNickname(), [ProfileStorage.changes], []);
+  const nickname = useNickname();
   const animes = useMemo(() => AnimeData.getAllAnimes(), []);
   const deleting = useAction();
   const questions = board.data?.questions ?? [];

@@ -2,10 +2,9 @@ import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/materi
 import { useState } from 'react';
 import { PollAnswer, type PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
-import { ProfileStorage } from '../../data/profile_storage';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
-import { useStoreData } from '../../hooks/use_store_data';
+import { useNickname } from '../../hooks/use_nickname';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, BRAND_RED, homeColors } from '../../theme';
@@ -20,7 +19,7 @@ export function PendingQuestionsScreen({ questions }: { questions: readonly Poll
   const alive = useAlive();
   const [index, setIndex] = useState(0);
   // No answer before the nickname is known, so none is ever stored as "Anonim" by a race.
-  const voter = useStoreData(() => ProfileStorage.getNickname(), [], []);
+  const voter = useNickname();
   const action = useAction();
   const n = questions.length;
   const poll = questions[Math.min(index, n - 1)];

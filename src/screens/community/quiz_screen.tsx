@@ -7,9 +7,8 @@ import { mayDeleteBoardItem } from '../../data/content_rights';
 import type { PollQuestion } from '../../data/models/poll';
 import { PollStorage } from '../../data/poll_storage';
 import { ProfileStorage } from '../../data/profile_storage';
-import { useValue } from '../../data/store/use_value';
-import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { appColors, homeColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
@@ -30,7 +29,7 @@ export function QuizScreen() {
 
 function PendingForUserTab() {
   // The signed-in account decides which bins show.
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const pending = useStoreData(
     async () => {
       const nickname = await ProfileStorage.getNickname();

@@ -8,6 +8,7 @@ import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { AppNav } from '../../navigation/app_nav';
 import { pickImageFromGallery } from '../../platform/image_picker';
@@ -147,7 +148,7 @@ function ProfileHeader({
 export function ProfileScreen() {
   const { data: loaded, reload } = useStoreData(loadProfile, PROFILE_COUNTERS, []);
   const data = loaded ?? EMPTY_PROFILE;
-  const user = useValue(UserStorage.currentUser);
+  const user = useSignedInAccount();
   const isAdmin = user !== null && user.scope !== 'none';
   const [selected, setSelected] = useState(0);
   const { run } = useAction();

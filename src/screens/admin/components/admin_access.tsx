@@ -5,6 +5,7 @@ import type { Anime } from '../../../data/models/anime';
 import type { AppUser } from '../../../data/models/app_user';
 import { useValue } from '../../../data/store/use_value';
 import { UserStorage } from '../../../data/user_storage';
+import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { EmptyState } from '../../../widgets/list_state';
 
@@ -59,7 +60,7 @@ export function globalAccess(): AdminAccess | null {
  * account list or the added series change.
  */
 export function useAdminAccess(): AdminAccess | null {
-  const user = useValue(UserStorage.currentUser);
+  const user = useSignedInAccount();
   useValue(UserStorage.changes);
   useValue(CustomDataStorage.changes);
   return adminAccess(user);

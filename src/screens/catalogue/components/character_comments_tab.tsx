@@ -16,10 +16,11 @@ import { CharacterCommentStorage } from '../../../data/character_comment_storage
 import { currentAuthor, mayDeleteOnCharacter } from '../../../data/content_rights';
 import type { Character } from '../../../data/models/character';
 import { CharacterComment } from '../../../data/models/character_comment';
-import { ProfileStorage } from '../../../data/profile_storage';
 import { useValue } from '../../../data/store/use_value';
-import { AdminStorage, UserStorage } from '../../../data/user_storage';
+import { AdminStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
+import { useNickname } from '../../../hooks/use_nickname';
+import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { useRoute } from '../../../navigation/navigator';
 import { openDialog } from '../../../navigation/open';
@@ -34,12 +35,6 @@ import { dateTimeText } from '../../../widgets/text_format';
 import { TextLimits } from '../../../widgets/text_limits';
 import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
-
-/** The nickname as shown to the tabs: "Anonim" until the profile has answered. */
-export function useViewerName(): string {
-  const { data } = useStoreData(() => ProfileStorage.getNickname(), [ProfileStorage.changes], []);
-  return data ?? 'Anonim';
-}
 
 function CommentComposer({ character }: { character: Character }) {
   const route = useRoute();
@@ -147,9 +142,10 @@ function CommentCard({
 export function CharacterCommentsTab({ character }: { character: Character }) {
   const action = useAction();
   // Re-render when the signed-in account (and so its rights) changes.
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   useValue(AdminStorage.unlocked);
-  const viewer = useViewerName();
+  // "Anonim" until the profile has answered.
+  const viewer = useNickname().data ?? 'Anonim';
   const read = useStoreData(
     async () => {
       const comments = await CharacterCommentStorage.getForCharacter(character.id);

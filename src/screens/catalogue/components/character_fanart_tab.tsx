@@ -11,8 +11,10 @@ import { FanartStorage } from '../../../data/fanart_storage';
 import type { Character } from '../../../data/models/character';
 import { Fanart } from '../../../data/models/fanart';
 import { useValue } from '../../../data/store/use_value';
-import { AdminStorage, UserStorage } from '../../../data/user_storage';
+import { AdminStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
+import { useNickname } from '../../../hooks/use_nickname';
+import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { appColors, characterColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
@@ -21,7 +23,6 @@ import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
 import { ListState } from '../../../widgets/list_state';
 import { LongText } from '../../../widgets/long_text';
 import { RedFab } from '../../../widgets/red_fab';
-import { useViewerName } from './character_comments_tab';
 import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
 
@@ -124,9 +125,10 @@ function Heading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 /** The "Fan Art" tab of a character: the gallery of the three most liked, then the others. */
 export function CharacterFanartTab({ character }: { character: Character }) {
   const action = useAction();
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   useValue(AdminStorage.unlocked);
-  const viewer = useViewerName();
+  // "Anonim" until the profile has answered.
+  const viewer = useNickname().data ?? 'Anonim';
   const key = String(character.id);
   const read = useStoreData(
     async () => {

@@ -10,9 +10,8 @@ import { FanartStorage } from '../../../data/fanart_storage';
 import { Fanart } from '../../../data/models/fanart';
 import type { AlternativeScenario } from '../../../data/models/manga';
 import { ProfileStorage } from '../../../data/profile_storage';
-import { useValue } from '../../../data/store/use_value';
-import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
+import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { openDialog } from '../../../navigation/open';
 import { appColors, storyColors } from '../../../theme';
@@ -89,7 +88,7 @@ function FanartPreview({ fanart, canon }: { fanart: Fanart; canon: boolean }) {
 /** The fan art drawn for the canon scenario of a chapter, the most liked first. */
 export function ScenarioFanartStrip({ scenario, targetName }: { scenario: AlternativeScenario; targetName: string }) {
   // The bin follows the signed-in account's rights as they change.
-  useValue(UserStorage.currentUser);
+  useSignedInAccount();
   const action = useAction();
   const { data } = useStoreData(
     () => loadStrip(scenario.id),

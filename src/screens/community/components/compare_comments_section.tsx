@@ -14,11 +14,11 @@ import { CompareFollowStorage } from '../../../data/compare_follow_storage';
 import type { Character } from '../../../data/models/character';
 import { CompareComment } from '../../../data/models/compare';
 import { NotificationService } from '../../../data/notification_service';
-import { useValue } from '../../../data/store/use_value';
 import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
 import { useAlive } from '../../../hooks/use_alive';
 import { LimitCounter, useLimitedText } from '../../../hooks/use_limited_text';
+import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { appColors, compareColors } from '../../../theme';
@@ -41,7 +41,7 @@ interface CommentsData {
 
 /** The comments on a pair, the composer, likes, deletion and following the pair. */
 export function CompareCommentsSection({ left, right }: { left: Character; right: Character }) {
-  const user = useValue(UserStorage.currentUser);
+  const user = useSignedInAccount();
   const pairKey = CompareCommentStorage.pairKeyFor(left.id, right.id);
   const list = useStoreData<CommentsData>(
     async () => ({
