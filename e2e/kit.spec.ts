@@ -46,3 +46,14 @@ test.describe('empty states stand in the middle of their page', () => {
     });
   }
 });
+
+test('a dialog with a text field takes the full dialog width', async ({ page }) => {
+  await startSignedIn(page, 'kullanıcı1');
+  await bar(page).getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Adı düzenle' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('textbox', { name: 'Kullanıcı Adı' })).toBeVisible();
+  const box = await dialog.boundingBox();
+  // The screen less the dialog's margins, whatever the title's length.
+  expect(box?.width).toBe(412 - 64);
+});

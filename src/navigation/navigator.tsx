@@ -20,6 +20,8 @@ export interface SheetOptions {
   background?: string;
   /** Whether tapping outside or dragging closes it (default true). */
   dismissible?: boolean;
+  /** A dialog as wide as the screen lets it be, not as its text (dialogs with text fields). */
+  fullWidth?: boolean;
 }
 
 interface Route {
@@ -385,6 +387,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
               key={route.id}
               open
               onClose={close}
+              fullWidth={route.options.fullWidth === true}
               container={() => area.current}
               disablePortal={false}
               disableScrollLock

@@ -4,16 +4,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import LinkOff from '@mui/icons-material/LinkOff';
 import PlayCircle from '@mui/icons-material/PlayCircle';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { canAdminister } from '../data/admin_rights';
 import { EpisodeLinkStorage } from '../data/episode_link_storage';
@@ -23,11 +14,12 @@ import { useAction } from '../hooks/use_action';
 import { useSignedInAccount } from '../hooks/use_signed_in_account';
 import { useStoreData } from '../hooks/use_store_data';
 import { useRoute } from '../navigation/navigator';
-import { openDialog, openSheet } from '../navigation/open';
+import { openSheet } from '../navigation/open';
 import { showSnackBar } from '../navigation/snackbar';
 import { copyText } from '../platform/clipboard';
 import { appColors, seriesColors } from '../theme';
 import { confirm } from './confirm';
+import { FormDialog, openFormDialog } from './form_dialog';
 import { LimitedTextField } from './limited_text';
 import { ListState } from './list_state';
 import { DragHandle } from './sheet_frame';
@@ -67,7 +59,7 @@ function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }
 
   const add = () => {
     if (!canAdminister(anime.id)) return;
-    void openDialog(() => <AddLinkDialog anime={anime} episode={episode} />);
+    void openFormDialog(() => <AddLinkDialog anime={anime} episode={episode} />);
   };
 
   return (
@@ -204,55 +196,45 @@ function AddLinkDialog({ anime, episode }: { anime: Anime; episode: number }) {
   };
 
   return (
-    <Box data-testid="add-link-dialog">
-      <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>
-        Bölüm {episode} - Link Ekle
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <LimitedTextField
-          label="Başlık (örn. Türkçe altyazılı)"
-          value={title}
-          limit={TextLimits.title}
-          onText={setTitle}
-          size="small"
-          sx={dialogFieldSx}
-        />
-        <LimitedTextField
-          label="URL"
-          value={url}
-          limit={TextLimits.address}
-          onText={(text) => {
-            setUrl(text);
-            setUrlError(null);
-          }}
-          error={urlError !== null}
-          helperText={urlError ?? undefined}
-          size="small"
-          slotProps={{ htmlInput: { inputMode: 'url' } }}
-          sx={dialogFieldSx}
-        />
-        <LimitedTextField
-          label="Kaynak (örn. AnimeciX, Crunchyroll)"
-          value={source}
-          limit={TextLimits.title}
-          onText={setSource}
-          size="small"
-          sx={dialogFieldSx}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.pop(false)} sx={{ color: 'grey.500', minHeight: 40 }}>
-          İptal
-        </Button>
-        <Button
-          onClick={() => void submit()}
-          disabled={busy || url.trim() === ''}
-          startIcon={busy ? <CircularProgress size={16} color="inherit" aria-label="Kaydediliyor" /> : undefined}
-          sx={{ color: appColors.brandRed, fontWeight: 600, minHeight: 40 }}
-        >
-          Ekle
-        </Button>
-      </DialogActions>
-    </Box>
+    <FormDialog
+      testId="add-link-dialog"
+      title={`Bölüm ${episode} - Link Ekle`}
+      submit="Ekle"
+      cancelResult={false}
+      busy={busy}
+      disabled={url.trim() === ''}
+      onSubmit={() => void submit()}
+    >
+      <LimitedTextField
+        label="Başlık (örn. Türkçe altyazılı)"
+        value={title}
+        limit={TextLimits.title}
+        onText={setTitle}
+        size="small"
+        sx={dialogFieldSx}
+      />
+      <LimitedTextField
+        label="URL"
+        value={url}
+        limit={TextLimits.address}
+        onText={(text) => {
+          setUrl(text);
+          setUrlError(null);
+        }}
+        error={urlError !== null}
+        helperText={urlError ?? undefined}
+        size="small"
+        slotProps={{ htmlInput: { inputMode: 'url' } }}
+        sx={dialogFieldSx}
+      />
+      <LimitedTextField
+        label="Kaynak (örn. AnimeciX, Crunchyroll)"
+        value={source}
+        limit={TextLimits.title}
+        onText={setSource}
+        size="small"
+        sx={dialogFieldSx}
+      />
+    </FormDialog>
   );
 }

@@ -1,5 +1,5 @@
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAction } from '../hooks/use_action';
 import { useRoute } from '../navigation/navigator';
@@ -7,6 +7,7 @@ import { pickImageFromGallery } from '../platform/image_picker';
 import { appColors, characterColors } from '../theme';
 import { AppImage } from './app_image';
 import type { FanartFormResult } from './fanart_form_dialog';
+import { FormDialog } from './form_dialog';
 import { LimitedTextField } from './limited_text';
 import { TextLimits } from './text_limits';
 
@@ -55,7 +56,7 @@ export function FanartFormDialog({
   const result = fanartResult(path, caption);
 
   const publish = async () => {
-    if (result === null || action.busy) return;
+    if (result === null) return;
     const stored = await action.run(async () => {
       await save(result);
       return true;
@@ -64,67 +65,52 @@ export function FanartFormDialog({
   };
 
   return (
-    <>
-      <DialogTitle
-        noWrap
-        title={`Fanart ekle — ${targetName}`}
-        sx={{ color: appColors.white, fontSize: 17, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis' }}
+    <FormDialog
+      title={`Fanart ekle — ${targetName}`}
+      submit="Yayınla"
+      filled
+      busy={action.busy}
+      busyLabel="Yayınlanıyor"
+      disabled={result === null}
+      onSubmit={() => void publish()}
+    >
+      <LimitedTextField
+        label="URL veya dosya yolu"
+        placeholder="https://..."
+        value={path}
+        limit={TextLimits.address}
+        onText={setPath}
+        fullWidth
+        size="small"
+      />
+      <Button
+        variant="outlined"
+        startIcon={<PhotoLibrary />}
+        onClick={() => void pick()}
+        sx={{ minHeight: 40, color: appColors.white, borderColor: characterColors.outline }}
       >
-        Fanart ekle — {targetName}
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <LimitedTextField
-          label="URL veya dosya yolu"
-          placeholder="https://..."
-          value={path}
-          limit={TextLimits.address}
-          onText={setPath}
-          fullWidth
-          size="small"
-        />
-        <Button
-          variant="outlined"
-          startIcon={<PhotoLibrary />}
-          onClick={() => void pick()}
-          sx={{ minHeight: 40, color: appColors.white, borderColor: characterColors.outline }}
+        Galeriden seç
+      </Button>
+      {path !== '' && (
+        <Box
+          data-testid="fanart-preview"
+          sx={{ height: 120, width: '100%', borderRadius: 2, overflow: 'hidden', bgcolor: appColors.card }}
         >
-          Galeriden seç
-        </Button>
-        {path !== '' && (
-          <Box
-            data-testid="fanart-preview"
-            sx={{ height: 120, width: '100%', borderRadius: 2, overflow: 'hidden', bgcolor: appColors.card }}
-          >
-            {previewPath === path ? (
-              <AppImage source={previewPath} height={120} width={Number.POSITIVE_INFINITY} fit="cover" />
-            ) : null}
-          </Box>
-        )}
-        <LimitedTextField
-          label="Açıklama (opsiyonel)"
-          value={caption}
-          limit={TextLimits.comment}
-          onText={setCaption}
-          multiline
-          maxRows={3}
-          fullWidth
-          size="small"
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.pop()} sx={{ color: 'grey.500', minHeight: 40 }}>
-          İptal
-        </Button>
-        <Button
-          variant="contained"
-          disabled={result === null || action.busy}
-          onClick={() => void publish()}
-          startIcon={action.busy ? <CircularProgress size={14} color="inherit" aria-label="Yayınlanıyor" /> : undefined}
-          sx={{ minHeight: 40, bgcolor: appColors.brandRed, color: appColors.white, fontWeight: 600 }}
-        >
-          Yayınla
-        </Button>
-      </DialogActions>
-    </>
+          {previewPath === path ? (
+            <AppImage source={previewPath} height={120} width={Number.POSITIVE_INFINITY} fit="cover" />
+          ) : null}
+        </Box>
+      )}
+      <LimitedTextField
+        label="Açıklama (opsiyonel)"
+        value={caption}
+        limit={TextLimits.comment}
+        onText={setCaption}
+        multiline
+        maxRows={3}
+        fullWidth
+        size="small"
+      />
+    </FormDialog>
   );
 }

@@ -10,6 +10,7 @@ import { UserStorage } from '../../data/user_storage';
 import { STORAGE_FULL_MESSAGE } from '../../hooks/use_action';
 import { setImagePicker } from '../../platform/image_picker';
 import { prefs } from '../../platform/preferences';
+import { expectBareConfirmation } from '../../test/confirmation';
 import { ADMIN, DEMO, renderScreen, type TestAccount } from '../../test/screen';
 import { makeCharacter } from '../../test/series_fixtures';
 import { putStored, readStoredJson, serveAssets } from '../../test/store_helpers';
@@ -294,6 +295,7 @@ describe('the comments tab', () => {
     const panel = await openTab(tab);
     fireEvent.click(await within(panel).findByRole('button', { name: trash }));
     expect(await screen.findByText(question)).toBeInTheDocument();
+    await expectBareConfirmation(question);
     act(() => {
       UserStorage.currentUser.value = null;
     });

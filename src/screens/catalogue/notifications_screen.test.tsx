@@ -7,6 +7,7 @@ import { NotificationService } from '../../data/notification_service';
 import { NotificationStorage } from '../../data/notification_storage';
 import { DateTime } from '../../data/store/date_time';
 import { UserStorage } from '../../data/user_storage';
+import { expectBareConfirmation } from '../../test/confirmation';
 import { renderScreen } from '../../test/screen';
 import { makeCharacter } from '../../test/series_fixtures';
 import { snackBars } from '../../test/snackbars';
@@ -228,6 +229,7 @@ describe('the notifications screen', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Tümünü sil' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Tüm bildirimler silinsin mi?')).toBeInTheDocument();
+    await expectBareConfirmation('Tüm bildirimler silinsin mi?');
     fireEvent.click(within(dialog).getByRole('button', { name: answer }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(tiles()).toHaveLength(left));

@@ -49,7 +49,7 @@ export function NotificationsScreen() {
   const clear = async () => {
     const user = UserStorage.currentUser.value;
     if (user === null) return;
-    if (!(await confirm('Bildirimleri sil', 'Tüm bildirimler silinsin mi?'))) return;
+    if (!(await confirm('Tüm bildirimler silinsin mi?'))) return;
     await action.run(() => NotificationStorage.deleteFor(user.id));
   };
 

@@ -1,7 +1,7 @@
 import type { MangaCharacter, MangaStory } from '../../data/models/manga';
 import type { Theory } from '../../data/models/theory';
-import { openDialog, openSheet } from '../../navigation/open';
-import { appColors } from '../../theme';
+import { openSheet } from '../../navigation/open';
+import { openFormDialog } from '../../widgets/form_dialog';
 
 /** What the avatar sheet's entries choose. */
 export type AvatarChoice = 'character' | 'gallery' | 'remove';
@@ -16,7 +16,7 @@ export function openAvatarSheet(hasAvatar: boolean) {
 
 /** The nickname dialog; true when a nickname was stored. */
 export function openNicknameDialog(nickname: string) {
-  return openDialog<boolean>(async () => {
+  return openFormDialog<boolean>(async () => {
     const { NicknameDialog } = await import('./components/profile_dialogs');
     return <NicknameDialog nickname={nickname} />;
   });
@@ -24,18 +24,15 @@ export function openNicknameDialog(nickname: string) {
 
 /** The story edit dialog; true when the edit was stored. */
 export function openStoryEditDialog(story: MangaStory) {
-  return openDialog<boolean>(
-    async () => {
-      const { StoryEditDialog } = await import('./components/profile_dialogs');
-      return <StoryEditDialog story={story} />;
-    },
-    { background: appColors.dialog },
-  );
+  return openFormDialog<boolean>(async () => {
+    const { StoryEditDialog } = await import('./components/profile_dialogs');
+    return <StoryEditDialog story={story} />;
+  });
 }
 
 /** The theory edit dialog; true when the edit was stored. */
 export function openTheoryEditDialog(theory: Theory) {
-  return openDialog<boolean>(async () => {
+  return openFormDialog<boolean>(async () => {
     const { TheoryEditDialog } = await import('./components/profile_dialogs');
     return <TheoryEditDialog theory={theory} />;
   });
@@ -43,7 +40,7 @@ export function openTheoryEditDialog(theory: Theory) {
 
 /** The edit dialog of the cast member at `index` of the story; true when stored. */
 export function openCastEditDialog(story: MangaStory, index: number, character: MangaCharacter) {
-  return openDialog<boolean>(async () => {
+  return openFormDialog<boolean>(async () => {
     const { CastEditDialog } = await import('./components/profile_dialogs');
     return <CastEditDialog story={story} index={index} character={character} />;
   });

@@ -1,11 +1,10 @@
-import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState } from 'react';
 import { UserStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
 import { useAlive } from '../../../hooks/use_alive';
 import { useRoute } from '../../../navigation/navigator';
-import { openDialog } from '../../../navigation/open';
 import { appColors } from '../../../theme';
+import { FormDialog, openFormDialog } from '../../../widgets/form_dialog';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { TextLimits } from '../../../widgets/text_limits';
 import { adminAccess, NO_ACCESS_TEXT } from './admin_access';
@@ -19,7 +18,7 @@ const SAVED = 'saved';
  * password is never trimmed). True once it is stored.
  */
 export async function changeOwnPassword(): Promise<boolean> {
-  return (await openDialog<string>(() => <PasswordDialog />)) === SAVED;
+  return (await openFormDialog<string>(() => <PasswordDialog />)) === SAVED;
 }
 
 function PasswordDialog() {
@@ -47,43 +46,27 @@ function PasswordDialog() {
   };
 
   return (
-    <>
-      <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>Yeni şifre</DialogTitle>
-      <DialogContent>
-        <LimitedTextField
-          autoFocus
-          fullWidth
-          type="password"
-          value={value}
-          limit={TextLimits.password}
-          onText={setValue}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void save();
-            }
-          }}
-          placeholder="Yeni şifre"
-          autoComplete="new-password"
-          error={error !== null}
-          helperText={error ?? undefined}
-          slotProps={{ htmlInput: { 'aria-label': 'Yeni şifre' } }}
-          sx={{ mt: 0.5, '& .MuiOutlinedInput-root': { bgcolor: appColors.field, color: appColors.white } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.pop()} sx={{ color: 'grey.500', minHeight: 40 }}>
-          İptal
-        </Button>
-        <Button
-          disabled={action.busy}
-          onClick={() => void save()}
-          startIcon={action.busy ? <CircularProgress size={14} aria-label="Kaydediliyor" /> : undefined}
-          sx={{ color: appColors.brandRed, fontWeight: 600, minHeight: 40 }}
-        >
-          Kaydet
-        </Button>
-      </DialogActions>
-    </>
+    <FormDialog title="Yeni şifre" submit="Kaydet" busy={action.busy} onSubmit={() => void save()}>
+      <LimitedTextField
+        autoFocus
+        fullWidth
+        type="password"
+        value={value}
+        limit={TextLimits.password}
+        onText={setValue}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void save();
+          }
+        }}
+        placeholder="Yeni şifre"
+        autoComplete="new-password"
+        error={error !== null}
+        helperText={error ?? undefined}
+        slotProps={{ htmlInput: { 'aria-label': 'Yeni şifre' } }}
+        sx={{ mt: 0.5, '& .MuiOutlinedInput-root': { bgcolor: appColors.field, color: appColors.white } }}
+      />
+    </FormDialog>
   );
 }

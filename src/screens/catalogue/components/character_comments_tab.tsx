@@ -1,16 +1,7 @@
 import AddComment from '@mui/icons-material/AddComment';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Delete from '@mui/icons-material/Delete';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { CharacterCommentStorage } from '../../../data/character_comment_storage';
 import { currentAuthor, mayDeleteOnCharacter } from '../../../data/content_rights';
@@ -23,9 +14,9 @@ import { useNickname } from '../../../hooks/use_nickname';
 import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { useStoreData } from '../../../hooks/use_store_data';
 import { useRoute } from '../../../navigation/navigator';
-import { openDialog } from '../../../navigation/open';
 import { appColors, characterColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
+import { FormDialog, openFormDialog } from '../../../widgets/form_dialog';
 import { LetterAvatar } from '../../../widgets/letter_avatar';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { ListState } from '../../../widgets/list_state';
@@ -55,37 +46,28 @@ function CommentComposer({ character }: { character: Character }) {
   };
 
   return (
-    <>
-      <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>Yorum yaz</DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>
-        <LimitedTextField
-          autoFocus
-          multiline
-          minRows={3}
-          maxRows={5}
-          fullWidth
-          value={text}
-          limit={TextLimits.comment}
-          onText={setText}
-          placeholder={`${character.name} hakkında düşüncen...`}
-          slotProps={{ htmlInput: { 'aria-label': 'Yorum' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.pop()} sx={{ color: 'grey.500', minHeight: 40 }}>
-          İptal
-        </Button>
-        <Button
-          variant="contained"
-          disabled={blank || action.busy}
-          onClick={() => void send()}
-          startIcon={action.busy ? <CircularProgress size={14} color="inherit" aria-label="Gönderiliyor" /> : undefined}
-          sx={{ minHeight: 40, bgcolor: appColors.brandRed, color: appColors.white, fontWeight: 600 }}
-        >
-          Gönder
-        </Button>
-      </DialogActions>
-    </>
+    <FormDialog
+      title="Yorum yaz"
+      submit="Gönder"
+      filled
+      busy={action.busy}
+      busyLabel="Gönderiliyor"
+      disabled={blank}
+      onSubmit={() => void send()}
+    >
+      <LimitedTextField
+        autoFocus
+        multiline
+        minRows={3}
+        maxRows={5}
+        fullWidth
+        value={text}
+        limit={TextLimits.comment}
+        onText={setText}
+        placeholder={`${character.name} hakkında düşüncen...`}
+        slotProps={{ htmlInput: { 'aria-label': 'Yorum' } }}
+      />
+    </FormDialog>
   );
 }
 
@@ -160,13 +142,13 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
 
   const remove = async (comment: CharacterComment) => {
     if (!mayDeleteOnCharacter(comment, viewer, character.animeId)) return;
-    if (!(await confirm('Yorumu sil?', ''))) return;
+    if (!(await confirm('Yorumu sil?'))) return;
     // The rights may have changed while the question was open.
     if (!mayDeleteOnCharacter(comment, viewer, character.animeId)) return;
     await action.run(() => CharacterCommentStorage.delete(comment.id));
   };
 
-  const openComposer = () => openDialog(() => <CommentComposer character={character} />);
+  const openComposer = () => openFormDialog(() => <CommentComposer character={character} />);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

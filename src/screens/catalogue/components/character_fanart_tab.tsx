@@ -154,7 +154,7 @@ export function CharacterFanartTab({ character }: { character: Character }) {
 
   const remove = async (fanart: Fanart) => {
     if (!mayDeleteOnCharacter(fanart, viewer, character.animeId)) return;
-    if (!(await confirm('Fanart silinsin mi?', ''))) return;
+    if (!(await confirm('Fanart silinsin mi?'))) return;
     if (!mayDeleteOnCharacter(fanart, viewer, character.animeId)) return;
     await action.run(() => FanartStorage.delete(fanart.id));
   };

@@ -116,7 +116,7 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
   const remove = async (fanart: Fanart) => {
     const nickname = await ProfileStorage.getNickname();
     if (!mayDeleteScenarioFanart(fanart, nickname)) return;
-    if (!(await confirm('Fanart silinsin mi?', ''))) return;
+    if (!(await confirm('Fanart silinsin mi?'))) return;
     await action.run(() => FanartStorage.delete(fanart.id));
   };
 

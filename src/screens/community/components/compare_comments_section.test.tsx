@@ -8,6 +8,7 @@ import { DateTime } from '../../../data/store/date_time';
 import { Keys } from '../../../data/store/keys';
 import { UserStorage } from '../../../data/user_storage';
 import { STORAGE_FULL_MESSAGE } from '../../../hooks/use_action';
+import { expectBareConfirmation } from '../../../test/confirmation';
 import { installIntersection } from '../../../test/intersection';
 import { ADMIN, DEMO, renderScreen, ScreenHost, type TestAccount } from '../../../test/screen';
 import { makeCharacter } from '../../../test/series_fixtures';
@@ -220,6 +221,7 @@ describe('the comments of a pair', () => {
     await screen.findByText('silinecek');
     fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
     expect(await screen.findByText('Yorum silinsin mi?')).toBeInTheDocument();
+    await expectBareConfirmation('Yorum silinsin mi?');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: answer }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     if (kept) {

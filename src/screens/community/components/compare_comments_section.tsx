@@ -100,7 +100,7 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
 
   const remove = async (comment: CompareComment) => {
     if (!canDeleteComment(comment)) return;
-    if (!(await confirm('Yorum silinsin mi?', 'Bu yorum kalıcı olarak silinecek.'))) return;
+    if (!(await confirm('Yorum silinsin mi?'))) return;
     if (!canDeleteComment(comment)) return;
     await action.run(() => CompareCommentStorage.delete(comment.id));
   };

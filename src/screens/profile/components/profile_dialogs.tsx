@@ -1,19 +1,7 @@
 import Collections from '@mui/icons-material/Collections';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import FaceOutlined from '@mui/icons-material/FaceOutlined';
-import {
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  MenuItem,
-  TextField,
-} from '@mui/material';
+import { List, ListItemButton, ListItemIcon, ListItemText, MenuItem, TextField } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { MangaStorage } from '../../../data/manga_storage';
 import { MangaCharacter, type MangaStory, mangaRoleLabel } from '../../../data/models/manga';
@@ -23,6 +11,7 @@ import { loadTheories, updateTheory } from '../../../data/theory_list';
 import { useAction } from '../../../hooks/use_action';
 import { useRoute } from '../../../navigation/navigator';
 import { appColors } from '../../../theme';
+import { FormDialog } from '../../../widgets/form_dialog';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { DragHandle } from '../../../widgets/sheet_frame';
 import { TextLimits } from '../../../widgets/text_limits';
@@ -30,48 +19,6 @@ import type { AvatarChoice } from '../open_profile_dialogs';
 import { castMemberAt } from '../profile_rules';
 
 const fieldSx = { '& .MuiInputBase-root': { color: appColors.white } } as const;
-
-/** "İptal" closes with false; "Kaydet" runs the write and closes with true once it has landed. */
-function SaveCancel({ busy, onSave }: { busy: boolean; onSave: () => void }) {
-  const route = useRoute();
-  return (
-    <DialogActions>
-      <Button onClick={() => route.pop(false)} sx={{ color: 'grey.500', minHeight: 40 }}>
-        İptal
-      </Button>
-      <Button
-        onClick={onSave}
-        disabled={busy}
-        startIcon={busy ? <CircularProgress size={14} color="inherit" /> : undefined}
-        sx={{ color: appColors.brandRed, fontWeight: 600, minHeight: 40 }}
-      >
-        Kaydet
-      </Button>
-    </DialogActions>
-  );
-}
-
-function FormDialog({
-  title,
-  children,
-  busy,
-  onSave,
-}: {
-  title: string;
-  children: ReactNode;
-  busy: boolean;
-  onSave: () => void;
-}) {
-  return (
-    <>
-      <DialogTitle sx={{ color: appColors.white, fontSize: 17, fontWeight: 600 }}>{title}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important', minWidth: 280 }}>
-        {children}
-      </DialogContent>
-      <SaveCancel busy={busy} onSave={onSave} />
-    </>
-  );
-}
 
 /**
  * Runs the write; the dialog closes with true only when it landed. A failed write
@@ -81,7 +28,6 @@ function useSave() {
   const route = useRoute();
   const { busy, run } = useAction();
   const save = async (work: () => Promise<unknown>) => {
-    if (busy) return;
     const done = await run(async () => {
       await work();
       return true;
@@ -95,7 +41,13 @@ export function NicknameDialog({ nickname }: { nickname: string }) {
   const [text, setText] = useState(nickname);
   const { busy, save } = useSave();
   return (
-    <FormDialog title="Kullanıcı Adı" busy={busy} onSave={() => void save(() => ProfileStorage.setNickname(text))}>
+    <FormDialog
+      title="Kullanıcı Adı"
+      submit="Kaydet"
+      cancelResult={false}
+      busy={busy}
+      onSubmit={() => void save(() => ProfileStorage.setNickname(text))}
+    >
       <LimitedTextField
         autoFocus
         value={text}
@@ -154,7 +106,7 @@ export function StoryEditDialog({ story }: { story: MangaStory }) {
       }),
     );
   return (
-    <FormDialog title="Kurguyu Düzenle" busy={busy} onSave={onSave}>
+    <FormDialog title="Kurguyu Düzenle" submit="Kaydet" cancelResult={false} busy={busy} onSubmit={onSave}>
       <LimitedTextField label="Başlık" value={title} limit={TextLimits.title} onText={setTitle} sx={fieldSx} />
       <LimitedTextField
         label="Açıklama"
@@ -201,7 +153,7 @@ export function TheoryEditDialog({ theory }: { theory: Theory }) {
       );
     });
   return (
-    <FormDialog title="Teoriyi Düzenle" busy={busy} onSave={onSave}>
+    <FormDialog title="Teoriyi Düzenle" submit="Kaydet" cancelResult={false} busy={busy} onSubmit={onSave}>
       <LimitedTextField label="Başlık" value={title} limit={TextLimits.title} onText={setTitle} sx={fieldSx} />
       <LimitedTextField
         label="İçerik"
@@ -246,7 +198,7 @@ export function CastEditDialog({
       }),
     );
   return (
-    <FormDialog title="Karakteri Düzenle" busy={busy} onSave={onSave}>
+    <FormDialog title="Karakteri Düzenle" submit="Kaydet" cancelResult={false} busy={busy} onSubmit={onSave}>
       <LimitedTextField label="İsim" value={name} limit={TextLimits.title} onText={setName} sx={fieldSx} />
       <TextField select label="Rol" value={role} onChange={(e) => setRole(e.target.value)} sx={fieldSx}>
         {roles.map((r) => (
