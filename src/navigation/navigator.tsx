@@ -12,6 +12,7 @@ import { onHardwareBack } from '../platform/back_button';
 import { appColors, PAGE_BACKGROUND } from '../theme';
 import { Themed } from '../widgets/themed';
 import { preloadable } from './preloadable';
+import { RISES_WITH_SNACK_BAR, SNACK_BAR_LIFT_VAR } from './snackbar';
 
 type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -423,7 +424,11 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
                 backdrop: { sx: { position: 'absolute' } },
                 paper: {
                   'aria-labelledby': titleId,
+                  // A snack bar lifts the sheet's content above itself (its reach comes as a CSS variable).
+                  ...RISES_WITH_SNACK_BAR,
                   sx: {
+                    paddingBottom: `var(${SNACK_BAR_LIFT_VAR}, 0px)`,
+                    transition: 'padding-bottom 150ms ease-out',
                     position: 'absolute',
                     bgcolor: route.options.background ?? appColors.sheet,
                     backgroundImage: 'none',

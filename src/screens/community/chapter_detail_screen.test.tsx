@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FanartStorage } from '../../data/fanart_storage';
 import { MangaStorage } from '../../data/manga_storage';
 import { ProfileStorage } from '../../data/profile_storage';
@@ -262,6 +262,25 @@ describe('ChapterDetailScreen writing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
     await waitFor(() => expect(storedChapter(0)?.scenarios).toHaveLength(1));
     expect(storedChapter(0)?.scenarios[0].author).toBe('Anonim');
+  });
+
+  it('"Gönder" shows its small spinner and is disabled while the scenario is stored', async () => {
+    await openChapter({});
+    const field = await openSheet();
+    let release = () => {};
+    const real = MangaStorage.addScenario.bind(MangaStorage);
+    const held = vi.spyOn(MangaStorage, 'addScenario').mockImplementation(async (...args) => {
+      await new Promise<void>((r) => (release = r));
+      await real(...args);
+    });
+    fireEvent.change(field, { target: { value: 'bekleyen' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    const send = await screen.findByRole('button', { name: /Gönder/ });
+    await waitFor(() => expect(within(send).getByRole('progressbar', { name: 'Gönderiliyor' })).toBeInTheDocument());
+    expect(send).toBeDisabled();
+    release();
+    await waitFor(() => expect(storedChapter(0)?.scenarios).toHaveLength(1));
+    held.mockRestore();
   });
 
   it('a failed write keeps the text and the sheet, shows one message and frees the button', async () => {

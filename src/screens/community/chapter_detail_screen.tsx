@@ -5,7 +5,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import History from '@mui/icons-material/History';
 import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { Box, Button, CircularProgress, Divider, Fab, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { currentAuthor, mayDeleteScenario } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
@@ -20,6 +20,7 @@ import { confirm } from '../../widgets/confirm';
 import { LimitedTextField } from '../../widgets/limited_text';
 import { EmptyState } from '../../widgets/list_state';
 import { LongText, previewText } from '../../widgets/long_text';
+import { RedFab } from '../../widgets/red_fab';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { SimplePage } from '../../widgets/simple_page';
 import { TextLimits } from '../../widgets/text_limits';
@@ -256,13 +257,12 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
           )}
         </Box>
       </SimplePage>
-      <Fab
-        aria-label="Alt Senaryo Yaz"
+      <RedFab
+        icon={<Edit />}
+        ariaLabel="Alt Senaryo Yaz"
         onClick={write}
-        sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: BRAND_RED, color: appColors.white }}
-      >
-        <Edit />
-      </Fab>
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      />
     </Box>
   );
 }

@@ -53,7 +53,7 @@ export function CreateTheoryScreen() {
     if (found.title !== undefined || found.content !== undefined) return;
     const anime = animes.find((a) => String(a.id) === animeId);
     if (anime === undefined) {
-      showSnackBar('Lütfen bir anime seç');
+      showSnackBar('Lütfen bir anime seç', 'alert');
       return;
     }
     const theory = Theory.create({

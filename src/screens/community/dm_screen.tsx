@@ -9,7 +9,6 @@ import {
   ButtonBase,
   CircularProgress,
   Divider,
-  Fab,
   IconButton,
   InputBase,
   List,
@@ -35,6 +34,7 @@ import { LetterAvatar } from '../../widgets/letter_avatar';
 import { ListState } from '../../widgets/list_state';
 import { LongText, previewText } from '../../widgets/long_text';
 import { PageMain } from '../../widgets/page_main';
+import { RedFab } from '../../widgets/red_fab';
 import { TextLimits } from '../../widgets/text_limits';
 import { findCharacter, messageTime } from './components/compare_rules';
 import { openCompare } from './open_compare';
@@ -114,20 +114,12 @@ export function DmListScreen() {
           </List>
         </ListState>
       </Box>
-      <Fab
-        aria-label="Yeni mesaj"
+      <RedFab
+        icon={<Edit />}
+        ariaLabel="Yeni mesaj"
         onClick={() => void newConversation()}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: '16px',
-          bgcolor: appColors.brandRed,
-          color: appColors.white,
-          '&:hover': { bgcolor: appColors.brandRed },
-        }}
-      >
-        <Edit />
-      </Fab>
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      />
     </Box>
   );
 }

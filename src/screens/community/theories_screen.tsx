@@ -2,7 +2,7 @@ import Edit from '@mui/icons-material/Edit';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import type { Anime } from '../../data/models/anime';
@@ -19,6 +19,7 @@ import { useStoreData } from '../../hooks/use_store_data';
 import { ACCENT_PINK, appColors, BRAND_RED } from '../../theme';
 import { ListState } from '../../widgets/list_state';
 import { LongText } from '../../widgets/long_text';
+import { RedFab } from '../../widgets/red_fab';
 import { BoardPage } from './components/board_page';
 import { openCreateTheory } from './open_theories';
 
@@ -51,18 +52,7 @@ export function TheoriesScreen() {
   };
 
   return (
-    <BoardPage
-      title="Teoriler"
-      fab={
-        <Fab
-          aria-label="Yeni teori"
-          onClick={() => void add()}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, '&:hover': { bgcolor: BRAND_RED } }}
-        >
-          <Edit />
-        </Fab>
-      }
-    >
+    <BoardPage title="Teoriler" fab={<RedFab icon={<Edit />} ariaLabel="Yeni teori" onClick={() => void add()} />}>
       <ListState
         of={theories}
         errorText="Teoriler okunamadı"
