@@ -11,7 +11,7 @@ import { debugLog } from './platform/log';
 import { AppShell, AuthGate } from './screens/app_shell';
 import { homeTab } from './screens/shell_tabs';
 import { reloadStores, runStartup } from './startup';
-import { PAGE_BACKGROUND, systemBarInsets } from './theme';
+import { appColors, systemBarInsets } from './theme';
 import type { AppBottomNavProps } from './widgets/app_bottom_nav';
 import { preloadToolkit, Themed } from './widgets/themed';
 import { useActiveTab } from './widgets/use_active_tab';
@@ -56,7 +56,7 @@ export function VelmoraApp() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        background: PAGE_BACKGROUND,
+        background: appColors.page,
         paddingTop: systemBarInsets.top,
         paddingLeft: systemBarInsets.left,
         paddingRight: systemBarInsets.right,
@@ -136,7 +136,7 @@ function Boot({ first }: { first?: Promise<void> }) {
       </Themed>
     );
   if (state.phase === 'starting' || state.generation !== tab.generation)
-    return <div style={{ height: '100dvh', background: PAGE_BACKGROUND }} data-testid="launch" />;
+    return <div style={{ height: '100dvh', background: appColors.page }} data-testid="launch" />;
   return <VelmoraApp key={tab.generation} />;
 }
 

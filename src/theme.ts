@@ -7,8 +7,11 @@ import '@fontsource/poppins/latin-ext-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-ext-700.css';
 
+/** @deprecated Use `appColors.brandRed`. */
 export const BRAND_RED = '#E50914';
+/** @deprecated Use `appColors.accentPink`. */
 export const ACCENT_PINK = '#FF4D6D';
+/** @deprecated Use `appColors.page`. */
 export const PAGE_BACKGROUND = '#0A0A0A';
 
 /**
@@ -45,6 +48,12 @@ export const appColors = {
   white: '#FFFFFF',
   /** The keyboard focus ring: white, far above 3:1 on every dark surface of the app. */
   focusRing: '#FFFFFF',
+  /** A faint icon on a dark tile (a missing cover in a list). */
+  faintIcon: 'rgba(255,255,255,0.2)',
+  /** The icon of a picture that cannot be shown. */
+  brokenImage: 'rgba(255,255,255,0.24)',
+  /** The halo behind the bar's raised button: the accent pink, faint. */
+  pinkHalo: 'rgba(255,77,109,0.18)',
 } as const;
 
 // Colours that only one family of screens uses, one object per family so that each

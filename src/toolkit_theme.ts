@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { appColors, colorScheme, PAGE_BACKGROUND } from './theme';
+import { appColors, colorScheme } from './theme';
 
 /** The toolkit's one theme; its colours come from the app's theme constants. */
 export const theme = createTheme({
@@ -8,7 +8,7 @@ export const theme = createTheme({
     primary: { main: colorScheme.primary, contrastText: colorScheme.onPrimary },
     secondary: { main: colorScheme.secondary, contrastText: colorScheme.onSecondary },
     error: { main: colorScheme.error },
-    background: { default: PAGE_BACKGROUND, paper: colorScheme.surfaceContainer },
+    background: { default: appColors.page, paper: colorScheme.surfaceContainer },
     text: { primary: colorScheme.onSurface, secondary: colorScheme.onSurfaceVariant },
     divider: colorScheme.outlineVariant,
   },
@@ -23,7 +23,7 @@ export const theme = createTheme({
       styleOverrides: {
         // A long unbroken word (a pasted address, a name typed without spaces) breaks
         // wherever it must instead of running out of its box; every text inherits this.
-        body: { backgroundColor: PAGE_BACKGROUND, overflowWrap: 'anywhere' },
+        body: { backgroundColor: appColors.page, overflowWrap: 'anywhere' },
         // One ring for every control reached by keyboard or switch. Text fields show
         // their own focused state (and a caret); elements focused only by the app to
         // start reading there (tabindex -1) get none. The :root raises the rule above

@@ -1,8 +1,7 @@
 import { loadAssetText } from '../platform/assets';
 import { integerOf, isFields, type JsonNode, parseAssetJson, textForm } from './asset_json';
 import { StoryArc } from './models/story_arc';
-
-const ONE_PIECE = 21;
+import { ONE_PIECE_ID } from './series_ids';
 
 /** The built-in arcs of One Piece: name, first and last episode, summary. */
 const ONE_PIECE_ARCS: readonly (readonly [string, number, number, string])[] = [
@@ -119,7 +118,7 @@ export class ArcData {
 
   static get _arcs(): ReadonlyMap<number, readonly StoryArc[]> {
     ArcData.builtIn ??= new Map([
-      [ONE_PIECE, Object.freeze(ONE_PIECE_ARCS.map(([n, s, e, d]) => new StoryArc(n, s, e, d)))],
+      [ONE_PIECE_ID, Object.freeze(ONE_PIECE_ARCS.map(([n, s, e, d]) => new StoryArc(n, s, e, d)))],
     ]);
     return ArcData.builtIn;
   }

@@ -1,5 +1,6 @@
 import { CharacterData } from './character_data';
 import type { Character } from './models/character';
+import { ONE_PIECE_ID } from './series_ids';
 
 /** A crew or organisation of One Piece. */
 export class Crew {
@@ -9,8 +10,6 @@ export class Crew {
     readonly memberIds: readonly number[],
   ) {}
 }
-
-const ONE_PIECE = 21;
 
 /** The crews of One Piece and the characters of the series outside every crew. */
 export class OnePieceCrews {
@@ -80,7 +79,7 @@ export class OnePieceCrews {
   /** The crew's members in its order; ids without a character of the series are skipped. */
   static membersOf(crew: Crew): Character[] {
     const byId = new Map<number, Character>();
-    for (const c of CharacterData.getCharactersForAnime(ONE_PIECE)) byId.set(c.id, c);
+    for (const c of CharacterData.getCharactersForAnime(ONE_PIECE_ID)) byId.set(c.id, c);
     const members: Character[] = [];
     for (const id of crew.memberIds) {
       const c = byId.get(id);
@@ -92,7 +91,7 @@ export class OnePieceCrews {
   /** The characters of the series that no crew lists, most favourites first. */
   static unaffiliated(): Character[] {
     const inCrew = new Set(OnePieceCrews.crews.flatMap((c) => c.memberIds));
-    return CharacterData.getCharactersForAnime(ONE_PIECE)
+    return CharacterData.getCharactersForAnime(ONE_PIECE_ID)
       .filter((c) => !inCrew.has(c.id))
       .sort((a, b) => b.favourites - a.favourites);
   }

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { onHardwareBack } from '../platform/back_button';
-import { appColors, PAGE_BACKGROUND } from '../theme';
+import { appColors } from '../theme';
 import { Themed } from '../widgets/themed';
 import { preloadable } from './preloadable';
 import { RISES_WITH_SNACK_BAR, SNACK_BAR_LIFT_VAR } from './snackbar';
@@ -459,7 +459,7 @@ function Layer({ id, hidden, inert, children }: { id: number; hidden: boolean; i
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: PAGE_BACKGROUND,
+        background: appColors.page,
         visibility: hidden ? 'hidden' : 'visible',
       }}
     >

@@ -5,7 +5,7 @@ import { AppNav } from '../navigation/app_nav';
 import { preloadOverlays } from '../navigation/navigator';
 import { preloadSnackBar } from '../navigation/snackbar';
 import { whenIdle } from '../platform/idle';
-import { PAGE_BACKGROUND } from '../theme';
+import { appColors } from '../theme';
 import { preloadToolkit, Themed } from '../widgets/themed';
 import { LoginScreen } from './login_screen';
 import { discoverTab, homeTab, preloadTabs, profileTab } from './shell_tabs';
@@ -69,7 +69,7 @@ export function AppShell() {
   }, []);
   const screens = [<HomeScreen key="home" />, <DiscoverScreen key="discover" />, <ProfileScreen key="profile" />];
   return (
-    <div style={{ flex: 1, position: 'relative', background: PAGE_BACKGROUND, minHeight: 0 }}>
+    <div style={{ flex: 1, position: 'relative', background: appColors.page, minHeight: 0 }}>
       {screens.map((screen, i) => (
         <div
           key={screen.key}

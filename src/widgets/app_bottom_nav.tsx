@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { useValue } from '../data/store/use_value';
 import { AdminStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
-import { ACCENT_PINK, appColors, BRAND_RED, systemBarInsets } from '../theme';
+import { appColors, systemBarInsets } from '../theme';
 
 const GREY = appColors.mutedGrey;
 
@@ -23,7 +23,7 @@ function NavItem({
   selected: boolean;
   onTap: () => void;
 }) {
-  const color = selected ? BRAND_RED : GREY;
+  const color = selected ? appColors.brandRed : GREY;
   return (
     <ButtonBase
       onClick={onTap}
@@ -33,7 +33,7 @@ function NavItem({
     >
       {icon}
       <Typography sx={{ fontSize: 9, color, lineHeight: 1.3 }}>{label}</Typography>
-      <Box sx={{ width: selected ? 4 : 0, height: 4, borderRadius: 2, bgcolor: BRAND_RED, mt: '2px' }} />
+      <Box sx={{ width: selected ? 4 : 0, height: 4, borderRadius: 2, bgcolor: appColors.brandRed, mt: '2px' }} />
     </ButtonBase>
   );
 }
@@ -103,18 +103,18 @@ export function AppBottomNav({ onFeedback, onAdminMenu }: AppBottomNavProps) {
         <NavItem icon={<ExploreOutlined />} label="Keşfet" selected={tab === 1} onTap={() => AppNav.goTo(1)} />
         <RingItem
           label="Bildir"
-          icon={<FeedbackOutlined sx={{ color: ACCENT_PINK }} />}
-          ring={ACCENT_PINK}
-          fill="rgba(255,77,109,0.18)"
-          color={ACCENT_PINK}
+          icon={<FeedbackOutlined sx={{ color: appColors.accentPink }} />}
+          ring={appColors.accentPink}
+          fill={appColors.pinkHalo}
+          color={appColors.accentPink}
           onTap={onFeedback}
         />
         {unlocked && (
           <RingItem
             label="Ekle"
             icon={<Add sx={{ color: appColors.white }} />}
-            fill={BRAND_RED}
-            color={BRAND_RED}
+            fill={appColors.brandRed}
+            color={appColors.brandRed}
             onTap={onAdminMenu}
           />
         )}

@@ -56,7 +56,7 @@ function DefaultPlaceholder({ width, height }: { width?: number; height?: number
         justifyContent: 'center',
       }}
     >
-      <BrokenImageOutlined sx={{ fontSize: 40, color: 'rgba(255,255,255,0.24)' }} />
+      <BrokenImageOutlined sx={{ fontSize: 40, color: appColors.brokenImage }} />
     </Box>
   );
 }

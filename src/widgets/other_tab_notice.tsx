@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { activeTab } from '../platform/active_tab';
 import { debugLog } from '../platform/log';
-import { appColors, BRAND_RED, PAGE_BACKGROUND } from '../theme';
+import { appColors } from '../theme';
 
 /** Shown in place of the app while another tab of the web app is the one in use. */
 export function OtherTabNotice() {
@@ -29,7 +29,7 @@ export function OtherTabNotice() {
         gap: 2,
         p: 4,
         textAlign: 'center',
-        bgcolor: PAGE_BACKGROUND,
+        bgcolor: appColors.page,
       }}
     >
       <Typography sx={{ color: appColors.white, fontSize: 18, fontWeight: 600 }}>
@@ -40,7 +40,7 @@ export function OtherTabNotice() {
         onClick={() => void use()}
         disabled={busy}
         startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
-        sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 40 }}
+        sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 40 }}
       >
         Burada kullan
       </Button>

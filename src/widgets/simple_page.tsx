@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../navigation/navigator';
-import { appColors, PAGE_BACKGROUND } from '../theme';
+import { appColors } from '../theme';
 
 /** A page with a dark top bar, a back arrow when it was pushed, and a scrolling body. */
 export function SimplePage({
@@ -19,8 +19,8 @@ export function SimplePage({
   const route = useOptionalRoute();
   const pushed = route?.pushed === true;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_BACKGROUND }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
         <Toolbar variant="dense" sx={{ minHeight: 52 }}>
           {pushed && (
             <IconButton

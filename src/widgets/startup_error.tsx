@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { appColors, BRAND_RED } from '../theme';
+import { appColors } from '../theme';
 
 /** Shown when a start-up step fails in a way its loader does not absorb. */
 export function StartupError({ onRetry }: { onRetry: () => void }) {
@@ -21,7 +21,7 @@ export function StartupError({ onRetry }: { onRetry: () => void }) {
       <Typography sx={{ color: 'grey.400', fontSize: 13 }}>
         Cihaz depolamasına ulaşılamadı. Lütfen tekrar dene.
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: BRAND_RED }}>
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: appColors.brandRed }}>
         Tekrar Dene
       </Button>
     </Box>

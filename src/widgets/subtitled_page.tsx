@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../navigation/navigator';
-import { appColors, PAGE_BACKGROUND } from '../theme';
+import { appColors } from '../theme';
 
 /** A pushed page whose top bar shows a title with a small grey line under it. */
 export function SubtitledPage({
@@ -18,8 +18,8 @@ export function SubtitledPage({
 }) {
   const route = useOptionalRoute();
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_BACKGROUND }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
         <Toolbar variant="dense" sx={{ minHeight: 56 }}>
           {route?.pushed === true && (
             <IconButton

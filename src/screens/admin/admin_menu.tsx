@@ -164,7 +164,7 @@ function AnimePicker({ all }: { all: Anime[] }) {
                       justifyContent: 'center',
                     }}
                   >
-                    <MovieOutlined sx={{ fontSize: 18, color: 'rgba(255,255,255,0.2)' }} />
+                    <MovieOutlined sx={{ fontSize: 18, color: appColors.faintIcon }} />
                   </Box>
                 }
               />

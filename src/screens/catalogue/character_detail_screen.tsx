@@ -5,7 +5,6 @@ import Checklist from '@mui/icons-material/Checklist';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Groups from '@mui/icons-material/Groups';
-import Person from '@mui/icons-material/Person';
 import { AppBar, Box, Button, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { ExtrasData } from '../../data/extras_data';
@@ -17,6 +16,7 @@ import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { PageMain } from '../../widgets/page_main';
+import { PersonPlaceholder } from '../../widgets/person_placeholder';
 import { showInfoSubmissionSheet } from '../admin/show_info_submission_sheet';
 import { CharacterCommentsTab } from './components/character_comments_tab';
 import { CharacterFanartTab } from './components/character_fanart_tab';
@@ -50,23 +50,6 @@ function characterFacts(character: Character): {
   return { powers: character.powers, affiliations: character.affiliations, keyFacts: character.keyFacts };
 }
 
-function PersonPlaceholder() {
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        bgcolor: appColors.placeholder,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Person sx={{ fontSize: 44, color: 'grey.600' }} />
-    </Box>
-  );
-}
-
 function Header({ character }: { character: Character }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2, py: 1.5 }}>
@@ -77,7 +60,7 @@ function Header({ character }: { character: Character }) {
           height={150}
           fit="cover"
           alt={character.name}
-          placeholder={<PersonPlaceholder />}
+          placeholder={<PersonPlaceholder iconSize={44} />}
         />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>

@@ -2,7 +2,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
 import Groups from '@mui/icons-material/Groups';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
-import Person from '@mui/icons-material/Person';
 import Search from '@mui/icons-material/Search';
 import { AppBar, Box, ButtonBase, IconButton, InputAdornment, Toolbar, Typography } from '@mui/material';
 import { useDeferredValue, useMemo, useState } from 'react';
@@ -11,11 +10,13 @@ import { Crew, OnePieceCrews } from '../../data/one_piece_crews';
 import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { GrowingList } from '../../widgets/growing_list';
 import { LimitedTextField } from '../../widgets/limited_text';
+import { lineClamp } from '../../widgets/line_clamp';
 import { PageMain } from '../../widgets/page_main';
+import { PersonPlaceholder } from '../../widgets/person_placeholder';
 import { searchFold } from '../../widgets/text_format';
 import { TextLimits } from '../../widgets/text_limits';
-import { GrowingRows } from './components/growing_rows';
 import { openCharacterDetail } from './open_character_detail';
 
 /** The navy's top ranks, in the order the card lists them. */
@@ -93,23 +94,6 @@ export function crewSections(
   return sections;
 }
 
-function PersonPlaceholder({ size }: { size: number }) {
-  return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        bgcolor: appColors.placeholder,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Person sx={{ fontSize: size * 0.55, color: 'grey.600' }} />
-    </Box>
-  );
-}
-
 function Portrait({ character, size }: { character: Character; size: number }) {
   return (
     <Box sx={{ width: size, height: size, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
@@ -118,7 +102,7 @@ function Portrait({ character, size }: { character: Character; size: number }) {
         width={size}
         height={size}
         fit="cover"
-        placeholder={<PersonPlaceholder size={size} />}
+        placeholder={<PersonPlaceholder iconSize={size * 0.55} />}
       />
     </Box>
   );
@@ -143,10 +127,7 @@ function MemberChip({ character }: { character: Character }) {
           lineHeight: 1.25,
           textAlign: 'center',
           width: '100%',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           overflowWrap: 'anywhere',
         }}
       >
@@ -201,7 +182,7 @@ function CrewCard({ crew, members }: CrewSection) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
-        <GrowingRows items={members} step={48} render={(c) => <MemberChip key={c.id} character={c} />} />
+        <GrowingList items={members} step={48} render={(c) => <MemberChip key={c.id} character={c} />} />
       </Box>
     </Box>
   );

@@ -1,10 +1,8 @@
 import { ExtrasData } from '../../data/extras_data';
 import type { Anime } from '../../data/models/anime';
 import type { SpecialCategory } from '../../data/models/extras';
+import { ONE_PIECE_ID } from '../../data/series_ids';
 import { shortCategoryName } from './components/special_category_tab';
-
-/** The series whose crews the crews browser shows. */
-const CREWS_SERIES = 21;
 
 export type SeriesTab =
   | { kind: 'episodes'; label: string }
@@ -22,7 +20,7 @@ export function seriesTabs(anime: Anime): SeriesTab[] {
   for (const category of ExtrasData.specialCategoriesFor(anime.id)) {
     tabs.push({ kind: 'special', label: shortCategoryName(category.name), category });
   }
-  if (anime.id === CREWS_SERIES) tabs.push({ kind: 'crews', label: 'Tayfalar' });
+  if (anime.id === ONE_PIECE_ID) tabs.push({ kind: 'crews', label: 'Tayfalar' });
   tabs.push({ kind: 'compare', label: 'Karşılaştır' });
   return tabs;
 }

@@ -14,7 +14,7 @@ import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
-import { appColors, PAGE_BACKGROUND, seriesColors } from '../../theme';
+import { appColors, seriesColors } from '../../theme';
 import { LoadingState } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
 import { openAddCharacter, openAddEpisodeLink } from '../admin/open_add_forms';
@@ -130,7 +130,7 @@ export function DetailScreen({ anime }: { anime: Anime }) {
       ref={scroller}
       data-testid="detail-scroll"
       onScroll={(e) => setCollapsed(e.currentTarget.scrollTop >= HEADER_HEIGHT - BAR_HEIGHT - 1)}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', bgcolor: PAGE_BACKGROUND }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', bgcolor: appColors.page }}
     >
       <Box
         component="header"
@@ -171,7 +171,7 @@ export function DetailScreen({ anime }: { anime: Anime }) {
       <PageMain>
         <SeriesBanner anime={anime} />
         <SeriesInfo anime={anime} />
-        <Box ref={strip} sx={{ position: 'sticky', top: BAR_HEIGHT, zIndex: 2, bgcolor: PAGE_BACKGROUND }}>
+        <Box ref={strip} sx={{ position: 'sticky', top: BAR_HEIGHT, zIndex: 2, bgcolor: appColors.page }}>
           <Tabs
             value={selected}
             onChange={(_e, i: number) => selectTab(i)}

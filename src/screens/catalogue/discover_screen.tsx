@@ -18,7 +18,8 @@ import { AppNav } from '../../navigation/app_nav';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
 import { debugLog } from '../../platform/log';
-import { appColors, BRAND_RED, storyColors } from '../../theme';
+import { appColors, storyColors } from '../../theme';
+import { lineClamp } from '../../widgets/line_clamp';
 import { EmptyState, LoadingState } from '../../widgets/list_state';
 import { previewText } from '../../widgets/long_text';
 import { PageMain } from '../../widgets/page_main';
@@ -81,7 +82,7 @@ export function buildFeed({ stories, theories }: FeedSources, filter: FeedFilter
         key: `story:${s.id}`,
         kind: 'story',
         badge: 'Ana Kurgu',
-        color: BRAND_RED,
+        color: appColors.brandRed,
         title: s.title,
         description: s.description,
         author: s.author,
@@ -239,10 +240,7 @@ function FeedCard({ item }: { item: FeedItem }) {
             color: 'grey.400',
             fontSize: 13,
             mt: 0.5,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(3),
             overflowWrap: 'anywhere',
           }}
         >
@@ -291,8 +289,8 @@ function CreateOption({
           width: 44,
           height: 44,
           borderRadius: '12px',
-          bgcolor: alpha(BRAND_RED, 0.15),
-          color: BRAND_RED,
+          bgcolor: alpha(appColors.brandRed, 0.15),
+          color: appColors.brandRed,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -408,7 +406,7 @@ function RefreshableList({
             aria-label="Yenileniyor"
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-            sx={{ color: BRAND_RED }}
+            sx={{ color: appColors.brandRed }}
           />
         )}
       </Box>
@@ -491,7 +489,7 @@ export function DiscoverScreen() {
                 color: appColors.white,
                 fontWeight: 700,
                 fontSize: 16,
-                background: `linear-gradient(135deg, ${BRAND_RED}, ${storyColors.deepRed})`,
+                background: `linear-gradient(135deg, ${appColors.brandRed}, ${storyColors.deepRed})`,
                 boxShadow: `0 6px 18px ${storyColors.redShadow}`,
               }}
             >
@@ -514,9 +512,9 @@ export function DiscoverScreen() {
                       borderRadius: 5,
                       fontSize: 13,
                       fontWeight: on ? 700 : 500,
-                      bgcolor: on ? BRAND_RED : storyColors.panel,
+                      bgcolor: on ? appColors.brandRed : storyColors.panel,
                       color: on ? appColors.white : 'grey.400',
-                      border: `1px solid ${on ? BRAND_RED : storyColors.faintRed}`,
+                      border: `1px solid ${on ? appColors.brandRed : storyColors.faintRed}`,
                     }}
                   >
                     {label}

@@ -32,7 +32,7 @@ import { useStoreData } from '../../hooks/use_store_data';
 import { preloadable } from '../../navigation/preloadable';
 import { whenIdle } from '../../platform/idle';
 import { plainRandomInt } from '../../platform/random';
-import { ACCENT_PINK, appColors, BRAND_RED, homeColors, PAGE_BACKGROUND } from '../../theme';
+import { appColors, homeColors } from '../../theme';
 import { AppImage, warmImage } from '../../widgets/app_image';
 import { EmptyState } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
@@ -140,8 +140,8 @@ export function HomeScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_BACKGROUND }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
         <Toolbar variant="dense" sx={{ minHeight: 56, px: 1 }}>
           <IconButton
             aria-label="Menü"
@@ -431,7 +431,7 @@ function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: (
         }}
       >
         {isFavorite ? (
-          <Favorite sx={{ fontSize: 18, color: ACCENT_PINK }} />
+          <Favorite sx={{ fontSize: 18, color: appColors.accentPink }} />
         ) : (
           <FavoriteBorder sx={{ fontSize: 18, color: appColors.white }} />
         )}
@@ -451,14 +451,14 @@ function PendingPollCard({ count, onOpen, onClose }: { count: number; onOpen: ()
         display: 'flex',
         alignItems: 'center',
         bgcolor: homeColors.floatingCard,
-        border: `1px solid ${BRAND_RED}`,
+        border: `1px solid ${appColors.brandRed}`,
         borderRadius: 3,
         boxShadow: 6,
         overflow: 'hidden',
       }}
     >
       <ButtonBase onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.25, pl: 1.5, pr: 0.5, py: 1 }}>
-        <QuizOutlined sx={{ color: BRAND_RED }} />
+        <QuizOutlined sx={{ color: appColors.brandRed }} />
         <Box sx={{ textAlign: 'left' }}>
           <Typography sx={{ color: appColors.white, fontSize: 13.5, fontWeight: 700 }}>
             Sana {count} soru var

@@ -17,6 +17,7 @@ import { showSnackBar } from '../../navigation/snackbar';
 import { debugLog } from '../../platform/log';
 import { appColors, compareColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
+import { lineClamp } from '../../widgets/line_clamp';
 import { ListState } from '../../widgets/list_state';
 import { badgeText, relativeDate } from '../../widgets/text_format';
 import { findCharacter } from '../community/components/compare_rules';
@@ -176,10 +177,7 @@ function NotificationTile({ notification: n, onOpen }: { notification: AppNotifi
               fontSize: 12,
               fontStyle: 'italic',
               color: compareColors.grey,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
               overflowWrap: 'anywhere',
             }}
           >

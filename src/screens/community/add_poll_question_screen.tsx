@@ -12,8 +12,9 @@ import { useAlive } from '../../hooks/use_alive';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
-import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
+import { appColors, homeColors } from '../../theme';
 import { LimitedTextField } from '../../widgets/limited_text';
+import { RedCircle } from '../../widgets/red_circle';
 import { TextLimits } from '../../widgets/text_limits';
 import { AdminNoAccess } from '../admin/components/admin_access';
 import { BoardPage } from './components/board_page';
@@ -25,7 +26,7 @@ const fieldLook = {
   bgcolor: homeColors.fieldFill,
   borderRadius: 3,
   '& fieldset': { borderColor: homeColors.fieldOutline },
-  '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
+  '&.Mui-focused fieldset': { borderColor: appColors.accentPink },
 } as const;
 
 /**
@@ -110,20 +111,9 @@ function PollForm() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {rows.map((row, i) => (
           <Box key={row.key} data-testid="poll-option-row" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box
-              sx={{
-                width: 28,
-                minWidth: 28,
-                height: 28,
-                borderRadius: '50%',
-                bgcolor: BRAND_RED,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Typography sx={{ color: appColors.white, fontSize: 13, fontWeight: 700 }}>{i + 1}</Typography>
-            </Box>
+            <RedCircle size={28} fontSize={13}>
+              {i + 1}
+            </RedCircle>
             <LimitedTextField
               fullWidth
               size="small"
@@ -139,7 +129,7 @@ function PollForm() {
                 onClick={() =>
                   setRows((list) => (list.length > MIN_ROWS ? list.filter((r) => r.key !== row.key) : list))
                 }
-                sx={{ color: BRAND_RED }}
+                sx={{ color: appColors.brandRed }}
               >
                 <Close />
               </IconButton>
@@ -152,7 +142,7 @@ function PollForm() {
           variant="outlined"
           startIcon={<Add />}
           onClick={() => setRows((list) => (list.length < MAX_ROWS ? [...list, newRow()] : list))}
-          sx={{ mt: 1.5, color: ACCENT_PINK, borderColor: ACCENT_PINK, minHeight: 40 }}
+          sx={{ mt: 1.5, color: appColors.accentPink, borderColor: appColors.accentPink, minHeight: 40 }}
         >
           Seçenek ekle
         </Button>
@@ -164,7 +154,7 @@ function PollForm() {
           onClick={() => void save()}
           disabled={action.busy}
           startIcon={action.busy ? <CircularProgress size={16} color="inherit" /> : <Send />}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 48, fontWeight: 700 }}
+          sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 48, fontWeight: 700 }}
         >
           Soruyu Yayınla
         </Button>

@@ -19,7 +19,7 @@ import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
-import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
+import { appColors, homeColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { LimitedTextField } from '../../widgets/limited_text';
 import { ListState } from '../../widgets/list_state';
@@ -48,7 +48,7 @@ const fieldLook = {
   bgcolor: homeColors.fieldFill,
   borderRadius: 3,
   '& fieldset': { borderColor: homeColors.fieldOutline },
-  '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
+  '&.Mui-focused fieldset': { borderColor: appColors.accentPink },
 } as const;
 
 /** The page "Sorular": open community questions with their free-text answers. */
@@ -183,7 +183,7 @@ function QuestionCard({
                   borderRadius: 1,
                   fontSize: 11,
                   fontWeight: 700,
-                  color: ACCENT_PINK,
+                  color: appColors.accentPink,
                   bgcolor: homeColors.communityTint,
                 }}
               >
@@ -217,8 +217,10 @@ function QuestionCard({
                 sx={{ bgcolor: homeColors.answerBox, borderRadius: 2, p: 1.25 }}
               >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                  <Person sx={{ color: ACCENT_PINK, fontSize: 16 }} />
-                  <Typography sx={{ color: ACCENT_PINK, fontSize: 12.5, fontWeight: 600 }}>{a.answeredBy}</Typography>
+                  <Person sx={{ color: appColors.accentPink, fontSize: 16 }} />
+                  <Typography sx={{ color: appColors.accentPink, fontSize: 12.5, fontWeight: 600 }}>
+                    {a.answeredBy}
+                  </Typography>
                 </Box>
                 <LongText
                   text={a.text}
@@ -232,7 +234,7 @@ function QuestionCard({
               startIcon={<Reply />}
               onClick={onAnswer}
               disabled={!canAnswer}
-              sx={{ color: ACCENT_PINK, minHeight: 40 }}
+              sx={{ color: appColors.accentPink, minHeight: 40 }}
             >
               Cevapla
             </Button>
@@ -285,7 +287,7 @@ function AnswerSheet({ question, author }: { question: OpenQuestion; author: str
           onClick={() => void send()}
           disabled={action.busy}
           startIcon={action.busy ? <CircularProgress size={16} color="inherit" /> : <Send />}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 44 }}
+          sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 44 }}
         >
           Cevapla
         </Button>
@@ -358,7 +360,7 @@ function AskSheet({ author, animes }: { author: string; animes: readonly { id: n
           onClick={() => void publish()}
           disabled={action.busy}
           startIcon={action.busy ? <CircularProgress size={16} color="inherit" /> : <Send />}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 44 }}
+          sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 44 }}
         >
           Yayınla
         </Button>

@@ -15,9 +15,10 @@ import { useAction } from '../../hooks/use_action';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
-import { appColors, BRAND_RED } from '../../theme';
+import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { LimitedTextField } from '../../widgets/limited_text';
+import { lineClamp } from '../../widgets/line_clamp';
 import { EmptyState } from '../../widgets/list_state';
 import { LongText, previewText } from '../../widgets/long_text';
 import { RedFab } from '../../widgets/red_fab';
@@ -95,7 +96,7 @@ function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: str
           disabled={action.busy}
           onClick={() => void send()}
           startIcon={action.busy ? <CircularProgress size={16} color="inherit" aria-label="Gönderiliyor" /> : undefined}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 44, fontWeight: 600 }}
+          sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 44, fontWeight: 600 }}
         >
           Gönder
         </Button>
@@ -108,20 +109,17 @@ function PreviousWinner({ scenario }: { scenario: AlternativeScenario }) {
   return (
     <Box
       data-testid="previous-winner"
-      sx={{ border: `1px solid ${BRAND_RED}`, borderRadius: '16px', p: 1.5, mb: 2, bgcolor: appColors.card }}
+      sx={{ border: `1px solid ${appColors.brandRed}`, borderRadius: '16px', p: 1.5, mb: 2, bgcolor: appColors.card }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
-        <History sx={{ color: BRAND_RED, fontSize: 18 }} />
-        <Typography sx={{ color: BRAND_RED, fontSize: 12, fontWeight: 700 }}>Önceki Bölüm Kazananı</Typography>
+        <History sx={{ color: appColors.brandRed, fontSize: 18 }} />
+        <Typography sx={{ color: appColors.brandRed, fontSize: 12, fontWeight: 700 }}>Önceki Bölüm Kazananı</Typography>
       </Box>
       <Typography
         sx={{
           color: 'grey.300',
           fontSize: 13,
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(4),
         }}
       >
         {previewText(scenario.content, 400)}
@@ -193,7 +191,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
                     borderRadius: '16px',
                     p: 1.5,
                     mb: 1.5,
-                    border: isCanon ? `2px solid ${BRAND_RED}` : `1px solid ${appColors.divider}`,
+                    border: isCanon ? `2px solid ${appColors.brandRed}` : `1px solid ${appColors.divider}`,
                   }}
                 >
                   {isCanon && (
@@ -202,7 +200,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
                         display: 'inline-flex',
                         alignItems: 'center',
                         gap: 0.5,
-                        bgcolor: BRAND_RED,
+                        bgcolor: appColors.brandRed,
                         color: appColors.white,
                         borderRadius: '8px',
                         px: 1,

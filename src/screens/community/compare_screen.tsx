@@ -1,7 +1,6 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
-import Person from '@mui/icons-material/Person';
 import Send from '@mui/icons-material/Send';
 import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -18,7 +17,9 @@ import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, compareColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { LimitedInput } from '../../widgets/limited_text';
+import { lineClamp } from '../../widgets/line_clamp';
 import { PageMain } from '../../widgets/page_main';
+import { PersonPlaceholder } from '../../widgets/person_placeholder';
 import { TextLimits } from '../../widgets/text_limits';
 import { CompareCommentsSection } from './components/compare_comments_section';
 import { filterCharacters, pickerOrder, type StatRowData, statRows } from './components/compare_rules';
@@ -132,23 +133,6 @@ function TopBar({ children }: { children: ReactNode }) {
   );
 }
 
-function PersonPlaceholder({ size }: { size: number }) {
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        bgcolor: appColors.placeholder,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Person sx={{ fontSize: size, color: compareColors.grey }} />
-    </Box>
-  );
-}
-
 function Slot({ character, side, onTap }: { character: Character | undefined; side: string; onTap: () => void }) {
   if (character === undefined) {
     return (
@@ -181,7 +165,7 @@ function Slot({ character, side, onTap }: { character: Character | undefined; si
           source={character.image}
           fit="cover"
           alt={character.name}
-          placeholder={<PersonPlaceholder size={56} />}
+          placeholder={<PersonPlaceholder iconSize={56} iconColor={compareColors.grey} />}
           style={{ width: '100%', height: '100%' }}
         />
       </Box>
@@ -192,10 +176,7 @@ function Slot({ character, side, onTap }: { character: Character | undefined; si
           fontSize: 15,
           color: appColors.white,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           overflowWrap: 'anywhere',
         }}
       >
@@ -400,7 +381,7 @@ const PickerCard = memo(function PickerCard({
           source={character.image}
           fit="cover"
           alt=""
-          placeholder={<PersonPlaceholder size={32} />}
+          placeholder={<PersonPlaceholder iconSize={32} iconColor={compareColors.grey} />}
           style={{ width: '100%', height: '100%' }}
         />
       </Box>

@@ -6,7 +6,8 @@ import { MangaStory } from '../../data/models/manga';
 import { useAction } from '../../hooks/use_action';
 import { useRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/log';
-import { appColors, BRAND_RED, storyColors } from '../../theme';
+import { appColors, storyColors } from '../../theme';
+import { RedCircle } from '../../widgets/red_circle';
 import { SimplePage } from '../../widgets/simple_page';
 import { showStoryCharacterSheet } from './components/story_character_sheet';
 import { BasicsStep } from './components/story_step_basics';
@@ -39,22 +40,7 @@ function StepHeader({ index }: { index: number }) {
   const [title, subtitle] = STEPS[index];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.5 }}>
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          bgcolor: BRAND_RED,
-          color: appColors.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 700,
-          flexShrink: 0,
-        }}
-      >
-        {index + 1}
-      </Box>
+      <RedCircle size={36}>{index + 1}</RedCircle>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="h2" sx={{ color: appColors.white, fontWeight: 700, fontSize: 18 }}>
           {title}
@@ -133,7 +119,12 @@ export function CreateMangaScreen() {
             <Box
               key={name}
               data-active={i <= step}
-              sx={{ flex: 1, height: 4, borderRadius: '10px', bgcolor: i <= step ? BRAND_RED : appColors.divider }}
+              sx={{
+                flex: 1,
+                height: 4,
+                borderRadius: '10px',
+                bgcolor: i <= step ? appColors.brandRed : appColors.divider,
+              }}
             />
           ))}
         </Box>
@@ -167,7 +158,7 @@ export function CreateMangaScreen() {
             flex: 2,
             minHeight: 48,
             fontWeight: 700,
-            bgcolor: BRAND_RED,
+            bgcolor: appColors.brandRed,
             color: appColors.white,
             '&.Mui-disabled': { bgcolor: appColors.divider, color: 'grey.600' },
           }}

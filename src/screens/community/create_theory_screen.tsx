@@ -9,7 +9,7 @@ import { useAlive } from '../../hooks/use_alive';
 import { useNickname } from '../../hooks/use_nickname';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
-import { ACCENT_PINK, appColors, BRAND_RED, homeColors } from '../../theme';
+import { appColors, homeColors } from '../../theme';
 import { LimitedTextField } from '../../widgets/limited_text';
 import { TextLimits } from '../../widgets/text_limits';
 import { BoardPage } from './components/board_page';
@@ -18,7 +18,7 @@ const fieldLook = {
   bgcolor: homeColors.fieldFill,
   borderRadius: 3,
   '& fieldset': { borderColor: homeColors.fieldOutline },
-  '&.Mui-focused fieldset': { borderColor: ACCENT_PINK },
+  '&.Mui-focused fieldset': { borderColor: appColors.accentPink },
 } as const;
 
 function Caption({ children }: { children: string }) {
@@ -148,7 +148,7 @@ export function CreateTheoryScreen() {
           aria-label="Yayınla"
           onClick={() => void publish()}
           disabled={action.busy}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 48, fontWeight: 700 }}
+          sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 48, fontWeight: 700 }}
         >
           {action.busy ? <CircularProgress size={20} color="inherit" /> : 'Yayınla'}
         </Button>

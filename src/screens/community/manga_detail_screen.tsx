@@ -7,8 +7,9 @@ import { MangaStorage } from '../../data/manga_storage';
 import { type MangaChapter, type MangaStory, mangaRoleLabel } from '../../data/models/manga';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useStoreData } from '../../hooks/use_store_data';
-import { appColors, BRAND_RED, storyColors } from '../../theme';
+import { appColors, storyColors } from '../../theme';
 import { LongText } from '../../widgets/long_text';
+import { RedCircle } from '../../widgets/red_circle';
 import { SimplePage } from '../../widgets/simple_page';
 import { StoryPageState } from './components/story_page_state';
 import { openChapterDetail } from './open_manga';
@@ -60,8 +61,8 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <PersonOutline sx={{ color: BRAND_RED, fontSize: 20 }} />
-          <Typography sx={{ color: BRAND_RED, fontWeight: 700, fontSize: 15 }}>{story.author}</Typography>
+          <PersonOutline sx={{ color: appColors.brandRed, fontSize: 20 }} />
+          <Typography sx={{ color: appColors.brandRed, fontWeight: 700, fontSize: 15 }}>{story.author}</Typography>
           {mine && (
             <Box
               component="span"
@@ -116,27 +117,13 @@ export function MangaDetailScreen({ storyId }: { storyId: string }) {
               minHeight: 56,
             }}
           >
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                bgcolor: BRAND_RED,
-                color: appColors.white,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontWeight: 700,
-                fontSize: 14,
-                flexShrink: 0,
-              }}
-            >
+            <RedCircle size={36} fontSize={14}>
               {chapter.number}
-            </Box>
+            </RedCircle>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ color: appColors.white, fontSize: 15 }}>{chapter.title}</Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-                {sub.canon && <WorkspacePremium sx={{ color: BRAND_RED, fontSize: 14 }} />}
+                {sub.canon && <WorkspacePremium sx={{ color: appColors.brandRed, fontSize: 14 }} />}
                 <Typography noWrap sx={{ color: 'grey.500', fontSize: 12, minWidth: 0 }}>
                   {sub.text}
                 </Typography>

@@ -7,9 +7,10 @@ import { useAlive } from '../../hooks/use_alive';
 import { useNickname } from '../../hooks/use_nickname';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
-import { appColors, BRAND_RED, homeColors } from '../../theme';
+import { appColors, homeColors } from '../../theme';
 import { ErrorState } from '../../widgets/list_state';
 import { LongText } from '../../widgets/long_text';
+import { RedCircle } from '../../widgets/red_circle';
 import { BoardPage } from './components/board_page';
 import { PollBadge } from './components/poll_badge';
 
@@ -60,7 +61,11 @@ export function PendingQuestionsScreen({ questions }: { questions: readonly Poll
           variant="determinate"
           aria-label="İlerleme"
           value={n === 0 ? 0 : ((index + 1) / n) * 100}
-          sx={{ height: 4, bgcolor: homeColors.progressTrack, '& .MuiLinearProgress-bar': { bgcolor: BRAND_RED } }}
+          sx={{
+            height: 4,
+            bgcolor: homeColors.progressTrack,
+            '& .MuiLinearProgress-bar': { bgcolor: appColors.brandRed },
+          }}
         />
       }
     >
@@ -94,22 +99,9 @@ export function PendingQuestionsScreen({ questions }: { questions: readonly Poll
                   textAlign: 'left',
                 }}
               >
-                <Box
-                  sx={{
-                    width: 32,
-                    minWidth: 32,
-                    height: 32,
-                    borderRadius: '50%',
-                    bgcolor: BRAND_RED,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Typography sx={{ color: appColors.white, fontWeight: 700, fontSize: 14 }}>
-                    {String.fromCharCode(65 + i)}
-                  </Typography>
-                </Box>
+                <RedCircle size={32} fontSize={14}>
+                  {String.fromCharCode(65 + i)}
+                </RedCircle>
                 <Typography sx={{ color: appColors.white, fontSize: 15 }}>{option.text}</Typography>
               </ButtonBase>
             ))}

@@ -16,7 +16,7 @@ import {
 } from '../../data/theory_list';
 import { useAction } from '../../hooks/use_action';
 import { useStoreData } from '../../hooks/use_store_data';
-import { ACCENT_PINK, appColors, BRAND_RED } from '../../theme';
+import { appColors } from '../../theme';
 import { ListState } from '../../widgets/list_state';
 import { LongText } from '../../widgets/long_text';
 import { RedFab } from '../../widgets/red_fab';
@@ -74,7 +74,7 @@ export function TheoriesScreen() {
                 data-testid="theory"
                 sx={{ bgcolor: appColors.card, borderRadius: 3, px: 1.75, py: 1.5 }}
               >
-                <Typography sx={{ color: BRAND_RED, fontSize: 11.5, fontWeight: 700 }}>
+                <Typography sx={{ color: appColors.brandRed, fontSize: 11.5, fontWeight: 700 }}>
                   {theorySeriesLabel(animes, t.animeId)}
                 </Typography>
                 <Typography component="h2" sx={{ color: appColors.white, fontSize: 16, fontWeight: 700, mt: 0.25 }}>
@@ -87,7 +87,7 @@ export function TheoriesScreen() {
                     aria-label="Beğen"
                     aria-pressed={liked}
                     onClick={() => void toggleLike(t)}
-                    sx={{ color: liked ? ACCENT_PINK : 'grey.500' }}
+                    sx={{ color: liked ? appColors.accentPink : 'grey.500' }}
                   >
                     {liked ? <Favorite /> : <FavoriteBorder />}
                   </IconButton>

@@ -17,7 +17,7 @@ import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { openSheet } from '../../navigation/open';
 import { selectionClick } from '../../platform/haptics';
-import { appColors, BRAND_RED, homeColors } from '../../theme';
+import { appColors, homeColors } from '../../theme';
 import { ListState } from '../../widgets/list_state';
 import { SearchField } from '../../widgets/search_field';
 import { BoardPage } from './components/board_page';
@@ -104,7 +104,7 @@ export function TierListScreen({ board }: { board: TierBoard }) {
             sx={{
               flex: 1,
               minHeight: 44,
-              borderBottom: `2px solid ${selected ? BRAND_RED : 'transparent'}`,
+              borderBottom: `2px solid ${selected ? appColors.brandRed : 'transparent'}`,
               color: selected ? appColors.white : 'grey.500',
               fontWeight: selected ? 700 : 500,
               fontSize: 14,
@@ -223,7 +223,7 @@ function PoolSection({ total, query, children }: { total: number; query: string;
         borderRadius: 2,
         minHeight: 96,
         bgcolor: homeColors.tierRow,
-        border: `1px solid ${isOver ? BRAND_RED : homeColors.tierRowOutline}`,
+        border: `1px solid ${isOver ? appColors.brandRed : homeColors.tierRowOutline}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

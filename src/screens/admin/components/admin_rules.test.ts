@@ -8,7 +8,7 @@ import { UserStorage } from '../../../data/user_storage';
 import { addedAnime, addedCharacter, request, storeAdded } from '../../../test/admin_fixtures';
 import { seedAccounts, type TestAccount } from '../../../test/screen';
 import { snackBars } from '../../../test/snackbars';
-import { ACCENT_PINK, adminColors, BRAND_RED } from '../../../theme';
+import { adminColors, appColors } from '../../../theme';
 import { accessFor, adminAccess, NO_ACCESS_TEXT } from './admin_access';
 import { credentialsText } from './admin_credentials_dialog';
 import { belongsToScope, characterSeriesIndex, requestCopyText, requestsInScope } from './admin_requests';
@@ -151,13 +151,13 @@ describe('the scope labels', () => {
   it.each<[AdminScope, number | null, string, string]>([
     ['none', null, 'Kullanıcı', adminColors.userScope],
     ['none', ONE_PIECE, 'Kullanıcı', adminColors.userScope],
-    ['global', null, 'Genel Admin', BRAND_RED],
-    ['anime', null, 'Anime Admini', ACCENT_PINK],
-    ['anime', 123456, 'Anime Admini (#123456)', ACCENT_PINK],
-    ['anime', ONE_PIECE, 'Anime Admini · ONE PIECE', ACCENT_PINK],
+    ['global', null, 'Genel Admin', appColors.brandRed],
+    ['anime', null, 'Anime Admini', appColors.accentPink],
+    ['anime', 123456, 'Anime Admini (#123456)', appColors.accentPink],
+    ['anime', ONE_PIECE, 'Anime Admini · ONE PIECE', appColors.accentPink],
     // The display title: the English title when there is one.
-    ['anime', 16498, 'Anime Admini · Attack on Titan', ACCENT_PINK],
-    ['anime', 900000001, 'Anime Admini · Eklenen Seri', ACCENT_PINK],
+    ['anime', 16498, 'Anime Admini · Attack on Titan', appColors.accentPink],
+    ['anime', 900000001, 'Anime Admini · Eklenen Seri', appColors.accentPink],
   ])('%s with series %s', async (scope, scopedAnimeId, label, colour) => {
     await loadAdded([addedAnime(900000001, 'Eklenen Seri')], []);
     expect(scopeLabel({ scope, scopedAnimeId })).toBe(label);

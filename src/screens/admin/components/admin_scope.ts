@@ -1,6 +1,6 @@
 import { AnimeData } from '../../../data/anime_data';
 import type { AdminScope, AppUser } from '../../../data/models/app_user';
-import { ACCENT_PINK, adminColors, BRAND_RED } from '../../../theme';
+import { adminColors, appColors } from '../../../theme';
 
 /** How an account's rights read on the management screens. */
 export function scopeLabel(account: Pick<AppUser, 'scope' | 'scopedAnimeId'>): string {
@@ -20,8 +20,8 @@ export function scopeLabel(account: Pick<AppUser, 'scope' | 'scopedAnimeId'>): s
 
 /** The colour a scope's label and avatar are written in. */
 export function scopeColor(scope: AdminScope): string {
-  if (scope === 'anime') return ACCENT_PINK;
-  if (scope === 'global') return BRAND_RED;
+  if (scope === 'anime') return appColors.accentPink;
+  if (scope === 'global') return appColors.brandRed;
   return adminColors.userScope;
 }
 

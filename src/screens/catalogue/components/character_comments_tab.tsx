@@ -17,6 +17,7 @@ import { useRoute } from '../../../navigation/navigator';
 import { appColors, characterColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
 import { FormDialog, openFormDialog } from '../../../widgets/form_dialog';
+import { GrowingList } from '../../../widgets/growing_list';
 import { LetterAvatar } from '../../../widgets/letter_avatar';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { ListState } from '../../../widgets/list_state';
@@ -24,7 +25,6 @@ import { LongText } from '../../../widgets/long_text';
 import { RedFab } from '../../../widgets/red_fab';
 import { dateTimeText } from '../../../widgets/text_format';
 import { TextLimits } from '../../../widgets/text_limits';
-import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
 
 function CommentComposer({ character }: { character: Character }) {
@@ -160,7 +160,7 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
           emptyTitle="Henüz yorum yok"
           emptyHint="İlk yorumu sen yaz!"
         >
-          <GrowingRows
+          <GrowingList
             items={comments}
             render={(c) => (
               <CommentCard

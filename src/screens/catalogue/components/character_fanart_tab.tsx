@@ -20,10 +20,10 @@ import { appColors, characterColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { confirm } from '../../../widgets/confirm';
 import { showFanartFormDialog } from '../../../widgets/fanart_form_dialog';
+import { GrowingList } from '../../../widgets/growing_list';
 import { ListState } from '../../../widgets/list_state';
 import { LongText } from '../../../widgets/long_text';
 import { RedFab } from '../../../widgets/red_fab';
-import { GrowingRows } from './growing_rows';
 import { LikeChip } from './like_chip';
 
 function FanartPlaceholder() {
@@ -192,7 +192,7 @@ export function CharacterFanartTab({ character }: { character: Character }) {
           {rest.length > 0 && (
             <section aria-label="Diğer Gönderimler">
               <Heading icon={<Collections sx={{ color: 'grey.400' }} />}>Diğer Gönderimler</Heading>
-              <GrowingRows items={rest} step={10} render={(f) => card(f, false)} />
+              <GrowingList items={rest} step={10} render={(f) => card(f, false)} />
             </section>
           )}
         </ListState>

@@ -5,6 +5,7 @@ import type { Character } from '../../../data/models/character';
 import { appColors, seriesColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { useLazyCount } from '../../../widgets/lazy_count';
+import { lineClamp } from '../../../widgets/line_clamp';
 import { LikeBubble } from './like_bubble';
 
 /** The "Karakterler" tab: the add bar for administrators, then the four-column grid. */
@@ -122,10 +123,7 @@ function CharacterCard({
             lineHeight: 1.25,
             textAlign: 'center',
             height: '2.5em',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {character.name}

@@ -13,6 +13,7 @@ import { appColors, seriesColors } from '../../../theme';
 import { showEpisodeLinksSheet } from '../../../widgets/episode_links_sheet';
 import { useLazyCount } from '../../../widgets/lazy_count';
 import { EmptyState } from '../../../widgets/list_state';
+import { RedCircle } from '../../../widgets/red_circle';
 
 /** One season with the episodes it covers, both ends included. */
 interface SeasonRange {
@@ -83,23 +84,9 @@ export function EpisodesTab({ anime }: { anime: Anime }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: seasons have no id and never move
               key={i}
               lead={
-                <Box
-                  sx={{
-                    width: 32,
-                    height: 32,
-                    borderRadius: '50%',
-                    bgcolor: appColors.brandRed,
-                    color: appColors.white,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontWeight: 700,
-                    fontSize: 14,
-                    flexShrink: 0,
-                  }}
-                >
+                <RedCircle size={32} fontSize={14}>
                   {r.season.number}
-                </Box>
+                </RedCircle>
               }
               title={r.season.title}
               subtitle={`${r.season.episodes} bölüm • ${r.season.year}`}

@@ -23,7 +23,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { showSnackBar } from '../../../navigation/snackbar';
-import { appColors, BRAND_RED, homeColors } from '../../../theme';
+import { appColors, homeColors } from '../../../theme';
 import { openAllQuestions } from '../../community/open_all_questions';
 import { openCompare } from '../../community/open_compare';
 import { openDmList } from '../../community/open_dm';
@@ -64,7 +64,7 @@ export function HomeDrawer({ open, onClose, onRandom }: { open: boolean; onClose
           gap: 1.5,
         }}
       >
-        <Avatar sx={{ width: 56, height: 56, bgcolor: appColors.white, color: BRAND_RED }}>
+        <Avatar sx={{ width: 56, height: 56, bgcolor: appColors.white, color: appColors.brandRed }}>
           <Person fontSize="large" />
         </Avatar>
         <Typography id="home-drawer-title" sx={{ color: appColors.white, fontWeight: 700, fontSize: 20 }}>

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { Anime } from '../../../data/models/anime';
-import { appColors, PAGE_BACKGROUND } from '../../../theme';
+import { appColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 
 /** The height of the picture at the top of the series page. */
@@ -40,7 +40,7 @@ export function SeriesBanner({ anime }: { anime: Anime }) {
         sx={{
           position: 'absolute',
           inset: 0,
-          background: `linear-gradient(to bottom, transparent 45%, ${PAGE_BACKGROUND} 100%)`,
+          background: `linear-gradient(to bottom, transparent 45%, ${appColors.page} 100%)`,
         }}
       />
     </Box>

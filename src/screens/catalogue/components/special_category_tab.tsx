@@ -14,6 +14,7 @@ import type { Anime } from '../../../data/models/anime';
 import type { SpecialCategory, SpecialItem } from '../../../data/models/extras';
 import { appColors, seriesColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
+import { lineClamp } from '../../../widgets/line_clamp';
 import { openSpecialItemDetail } from '../open_special_item_detail';
 
 /**
@@ -141,10 +142,7 @@ function ItemCell({
             fontWeight: 700,
             fontSize: 13,
             lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {item.name}

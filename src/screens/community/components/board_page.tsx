@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../../../navigation/navigator';
-import { appColors, PAGE_BACKGROUND } from '../../../theme';
+import { appColors } from '../../../theme';
 import { PageMain } from '../../../widgets/page_main';
 
 /**
@@ -32,11 +32,11 @@ export function BoardPage({
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        bgcolor: PAGE_BACKGROUND,
+        bgcolor: appColors.page,
         position: 'relative',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_BACKGROUND, backgroundImage: 'none' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
         <Toolbar variant="dense" sx={{ minHeight: 52 }}>
           {route?.pushed === true && (
             <IconButton

@@ -5,7 +5,7 @@ import type { Character } from '../../../data/models/character';
 import { ProfileStorage } from '../../../data/profile_storage';
 import { renderScreen, ScreenHost } from '../../../test/screen';
 import { makeCharacter } from '../../../test/series_fixtures';
-import { ACCENT_PINK } from '../../../theme';
+import { appColors } from '../../../theme';
 import { CompareScoreboardSection } from './compare_scoreboard_section';
 
 const person = (id: number, name: string) => makeCharacter({ id, name, animeId: 1 });
@@ -28,7 +28,9 @@ describe('the scoreboard', () => {
     await screen.findByText('Topluluk Puanlaması');
     expect(screen.getByLabelText('Sol galibiyet')).toHaveTextContent('0');
     expect(screen.getByLabelText('Sağ galibiyet')).toHaveTextContent('0');
-    expect(within(screen.getByTestId('score-header')).getByText('Spike')).not.toHaveStyle({ color: ACCENT_PINK });
+    expect(within(screen.getByTestId('score-header')).getByText('Spike')).not.toHaveStyle({
+      color: appColors.accentPink,
+    });
     expect(screen.getAllByRole('group')).toHaveLength(10);
     expect(screen.getAllByText('%0')).toHaveLength(20);
     for (const bar of screen.getAllByTestId('split-bar')) expect(bar).toHaveAttribute('data-split', 'none');
@@ -65,10 +67,10 @@ describe('the scoreboard', () => {
     const header = screen.getByTestId('score-header');
     const leftName = within(header).getByText('Spike');
     const rightName = within(header).getByText('Jet');
-    if (wins[0] > wins[1]) expect(leftName).toHaveStyle({ color: ACCENT_PINK });
-    else expect(leftName).not.toHaveStyle({ color: ACCENT_PINK });
-    if (wins[1] > wins[0]) expect(rightName).toHaveStyle({ color: ACCENT_PINK });
-    else expect(rightName).not.toHaveStyle({ color: ACCENT_PINK });
+    if (wins[0] > wins[1]) expect(leftName).toHaveStyle({ color: appColors.accentPink });
+    else expect(leftName).not.toHaveStyle({ color: appColors.accentPink });
+    if (wins[1] > wins[0]) expect(rightName).toHaveStyle({ color: appColors.accentPink });
+    else expect(rightName).not.toHaveStyle({ color: appColors.accentPink });
   });
 
   it('records a vote under the nickname and moves it to the other side', async () => {

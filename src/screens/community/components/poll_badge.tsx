@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { PollQuestion } from '../../../data/models/poll';
-import { ACCENT_PINK, BRAND_RED, homeColors } from '../../../theme';
+import { appColors, homeColors } from '../../../theme';
 
 /** "GLOBAL" for a global poll, else its series or "TOPLULUK", followed by its author. */
 export function PollBadge({ poll }: { poll: PollQuestion }) {
@@ -18,7 +18,7 @@ export function PollBadge({ poll }: { poll: PollQuestion }) {
           borderRadius: 1,
           fontSize: 11,
           fontWeight: 700,
-          color: global ? BRAND_RED : ACCENT_PINK,
+          color: global ? appColors.brandRed : appColors.accentPink,
           bgcolor: global ? homeColors.globalTint : homeColors.communityTint,
           maxWidth: 180,
         }}

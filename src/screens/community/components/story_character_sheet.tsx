@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { MangaCharacter, mangaRoleLabel } from '../../../data/models/manga';
 import { useRoute } from '../../../navigation/navigator';
 import { openSheet } from '../../../navigation/open';
-import { appColors, BRAND_RED } from '../../../theme';
+import { appColors } from '../../../theme';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { SheetFrame } from '../../../widgets/sheet_frame';
 import { TextLimits } from '../../../widgets/text_limits';
@@ -44,9 +44,9 @@ function CharacterSheet() {
               onClick={() => setRole(r)}
               sx={{
                 minHeight: 40,
-                bgcolor: role === r ? BRAND_RED : appColors.field,
+                bgcolor: role === r ? appColors.brandRed : appColors.field,
                 color: appColors.white,
-                '&:hover': { bgcolor: role === r ? BRAND_RED : appColors.divider },
+                '&:hover': { bgcolor: role === r ? appColors.brandRed : appColors.divider },
               }}
             />
           ))}
@@ -64,7 +64,7 @@ function CharacterSheet() {
           fullWidth
           variant="contained"
           onClick={add}
-          sx={{ bgcolor: BRAND_RED, color: appColors.white, minHeight: 44, fontWeight: 600 }}
+          sx={{ bgcolor: appColors.brandRed, color: appColors.white, minHeight: 44, fontWeight: 600 }}
         >
           Ekle
         </Button>

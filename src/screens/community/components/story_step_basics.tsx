@@ -1,5 +1,5 @@
 import { Box, Chip, Slider, Typography } from '@mui/material';
-import { appColors, BRAND_RED } from '../../../theme';
+import { appColors } from '../../../theme';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { TextLimits } from '../../../widgets/text_limits';
 import { MAX_CHAPTERS, MIN_CHAPTERS, STORY_GENRES, toggleGenre } from '../create_manga_rules';
@@ -29,7 +29,7 @@ export function BasicsStep({ draft, edit }: { draft: StoryDraft; edit: EditDraft
           value={chapterCount}
           valueLabelDisplay="auto"
           onChange={(_, v) => edit({ chapterCount: Math.round(Array.isArray(v) ? v[0] : v) })}
-          sx={{ color: BRAND_RED, flex: 1 }}
+          sx={{ color: appColors.brandRed, flex: 1 }}
           slotProps={{ input: { 'aria-label': 'Bölüm Sayısı' } }}
         />
         <Typography data-testid="chapter-count" sx={{ color: appColors.white, fontWeight: 700, minWidth: 28 }}>
@@ -48,9 +48,9 @@ export function BasicsStep({ draft, edit }: { draft: StoryDraft; edit: EditDraft
               onClick={() => edit({ genres: toggleGenre(genres, g) })}
               sx={{
                 minHeight: 40,
-                bgcolor: on ? BRAND_RED : appColors.field,
+                bgcolor: on ? appColors.brandRed : appColors.field,
                 color: appColors.white,
-                '&:hover': { bgcolor: on ? BRAND_RED : appColors.divider },
+                '&:hover': { bgcolor: on ? appColors.brandRed : appColors.divider },
               }}
             />
           );

@@ -2,7 +2,8 @@ import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, Chip, IconButton, Typography } from '@mui/material';
 import { mangaRoleLabel } from '../../../data/models/manga';
-import { appColors, BRAND_RED } from '../../../theme';
+import { appColors } from '../../../theme';
+import { RedCircle } from '../../../widgets/red_circle';
 import { avatarLetter } from '../../../widgets/text_format';
 import type { EditDraft, StoryDraft } from './story_wizard_parts';
 
@@ -40,23 +41,9 @@ export function CharactersStep({ draft, edit, onAdd }: { draft: StoryDraft; edit
               mb: 1,
             }}
           >
-            <Box
-              aria-hidden
-              sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                bgcolor: BRAND_RED,
-                color: appColors.white,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontWeight: 700,
-                flexShrink: 0,
-              }}
-            >
+            <RedCircle size={36} decorative>
               {avatarLetter(c.name)}
-            </Box>
+            </RedCircle>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Typography noWrap sx={{ color: appColors.white, fontSize: 14, fontWeight: 600 }}>
@@ -85,7 +72,7 @@ export function CharactersStep({ draft, edit, onAdd }: { draft: StoryDraft; edit
         variant="outlined"
         startIcon={<Add />}
         onClick={onAdd}
-        sx={{ mt: 1.5, minHeight: 44, color: BRAND_RED, borderColor: BRAND_RED }}
+        sx={{ mt: 1.5, minHeight: 44, color: appColors.brandRed, borderColor: appColors.brandRed }}
       >
         Karakter Ekle
       </Button>

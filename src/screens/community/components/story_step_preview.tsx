@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { mangaRoleLabel } from '../../../data/models/manga';
-import { appColors, BRAND_RED } from '../../../theme';
+import { appColors } from '../../../theme';
+import { lineClamp } from '../../../widgets/line_clamp';
 import type { StoryDraft } from './story_wizard_parts';
 
 /** Step 4: everything once more before publishing. */
@@ -31,15 +32,12 @@ export function PreviewStep({ draft }: { draft: StoryDraft }) {
 function PreviewSection({ caption, value, lines = 2 }: { caption: string; value: string; lines?: number }) {
   return (
     <Box sx={{ mb: 1.75 }}>
-      <Typography sx={{ color: BRAND_RED, fontSize: 11, fontWeight: 700, mb: 0.25 }}>{caption}</Typography>
+      <Typography sx={{ color: appColors.brandRed, fontSize: 11, fontWeight: 700, mb: 0.25 }}>{caption}</Typography>
       <Typography
         sx={{
           color: appColors.white,
           fontSize: 14,
-          display: '-webkit-box',
-          WebkitLineClamp: lines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(lines),
         }}
       >
         {value}

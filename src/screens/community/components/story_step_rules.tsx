@@ -2,7 +2,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
 import { Box, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { appColors, BRAND_RED } from '../../../theme';
+import { appColors } from '../../../theme';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { TextLimits } from '../../../widgets/text_limits';
 import { type EditDraft, fieldSx, Label, type StoryDraft } from './story_wizard_parts';
@@ -67,7 +67,7 @@ function ToggleTile({
         mt: 1.5,
       }}
     >
-      <Box sx={{ color: BRAND_RED, display: 'flex' }}>{icon}</Box>
+      <Box sx={{ color: appColors.brandRed, display: 'flex' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ color: appColors.white, fontSize: 14, fontWeight: 600 }}>{title}</Typography>
         <Typography sx={{ color: 'grey.500', fontSize: 12 }}>{subtitle}</Typography>

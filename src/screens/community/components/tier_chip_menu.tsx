@@ -3,7 +3,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { Character } from '../../../data/models/character';
 import { tierLevels } from '../../../data/models/tier';
 import { useRoute } from '../../../navigation/navigator';
-import { appColors, BRAND_RED, homeColors } from '../../../theme';
+import { appColors, homeColors } from '../../../theme';
 import { argbCss } from './tier_colors';
 
 /** The sheet's answer that puts the character back into the pool. */
@@ -53,7 +53,7 @@ export function ChipMenu({ character, current }: { character: Character; current
           variant="contained"
           startIcon={<RemoveCircleOutline />}
           onClick={() => route.pop(TO_POOL)}
-          sx={{ mt: 2.5, bgcolor: BRAND_RED, color: appColors.white, minHeight: 44 }}
+          sx={{ mt: 2.5, bgcolor: appColors.brandRed, color: appColors.white, minHeight: 44 }}
         >
           Havuza geri al
         </Button>

@@ -2,7 +2,7 @@ import { useDraggable } from '@dnd-kit/core';
 import Person from '@mui/icons-material/Person';
 import { Box, Typography } from '@mui/material';
 import type { Character } from '../../../data/models/character';
-import { appColors, BRAND_RED, homeColors } from '../../../theme';
+import { appColors, homeColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { argbCss } from './tier_colors';
 
@@ -35,7 +35,7 @@ export function CharChip({ character, dragging = false }: { character: Character
         p: 0.5,
         borderRadius: 1.5,
         bgcolor: homeColors.chip,
-        border: `1px solid ${dragging ? BRAND_RED : homeColors.chipOutline}`,
+        border: `1px solid ${dragging ? appColors.brandRed : homeColors.chipOutline}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -15,14 +15,15 @@ import { ProfileStorage } from '../../../data/profile_storage';
 import { deleteTheory } from '../../../data/theory_list';
 import { appColors, profileColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
+import { GrowingList } from '../../../widgets/growing_list';
 import { LetterAvatar } from '../../../widgets/letter_avatar';
+import { lineClamp } from '../../../widgets/line_clamp';
 import { previewText } from '../../../widgets/long_text';
 import { dateTimeText } from '../../../widgets/text_format';
 import { openMangaDetail } from '../../community/open_manga';
 import { openCastEditDialog, openStoryEditDialog, openTheoryEditDialog } from '../open_profile_dialogs';
 import type { MyCharacter } from '../profile_load';
 import { castMemberAt } from '../profile_rules';
-import { GrowingList } from './growing_list';
 
 /** What the own-content lists need of the profile: its action runner and its reload. */
 export interface ProfileActions {
@@ -110,10 +111,7 @@ async function deleteAfterAsking(
 }
 
 const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
+  ...lineClamp(lines),
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere' as const,
 });
@@ -131,6 +129,7 @@ export function StoriesList({ stories, actions }: { stories: readonly MangaStory
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <GrowingList
+        step={30}
         items={stories}
         render={(story) => (
           <Card key={story.id} testId="own-story">
@@ -181,6 +180,7 @@ export function TheoriesList({ theories, actions }: { theories: readonly Theory[
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <GrowingList
+        step={30}
         items={theories}
         render={(theory, i) => (
           <Card key={`${theory.id}-${i}`} testId="own-theory">
@@ -230,6 +230,7 @@ export function CastList({ cast, actions }: { cast: readonly MyCharacter[]; acti
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <GrowingList
+        step={30}
         items={cast}
         render={(m) => (
           <Card key={`${m.story.id}-${m.index}`} testId="own-character">
@@ -281,6 +282,7 @@ export function CommentsList({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <GrowingList
+        step={30}
         items={comments}
         render={(c, i) => (
           <Card key={`${c.id}-${i}`} testId="own-comment">

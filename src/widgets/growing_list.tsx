@@ -5,9 +5,10 @@ const STEP = 25;
 
 /**
  * Renders a long list in steps: the first rows at once, the next ones when the end of
- * what is shown scrolls into view, so a character with a thousand comments opens quickly.
+ * what is shown scrolls into view, so a character with a thousand comments, or a
+ * profile with hundreds of stories, opens quickly.
  */
-export function GrowingRows<T>({
+export function GrowingList<T>({
   items,
   render,
   step = STEP,
