@@ -57,6 +57,8 @@ interface Screen {
   reach: (page: Page) => Promise<void>;
   /** Whether the screen shows a page (a top bar and content); false for what covers one. */
   page?: false;
+  /** False for a page without a top bar (the login screen). */
+  topBar?: false;
 }
 
 const screens: Screen[] = [
@@ -67,7 +69,7 @@ const screens: Screen[] = [
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
     },
-    page: false,
+    topBar: false,
   },
   {
     name: 'home',
@@ -186,6 +188,36 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'feedback sheet',
+    account: 'kullanıcı1',
+    reach: async (page) => {
+      await bar(page).getByRole('button', { name: 'Bildir' }).click();
+      await expect(page.getByRole('dialog', { name: 'Geri Bildirim' })).toBeVisible();
+    },
+    page: false,
+  },
+  {
+    name: 'comment dialog',
+    account: 'kullanıcı1',
+    reach: async (page) => {
+      await openCharacter(page);
+      await page.getByRole('tab', { name: 'Yorumlar' }).click();
+      await pagerAtRest(page);
+      await page.getByRole('tabpanel', { name: 'Yorumlar' }).getByRole('button', { name: 'Yorum yaz' }).click();
+      await expect(page.getByRole('dialog', { name: 'Yorum yaz' })).toBeVisible();
+    },
+    page: false,
+  },
+  {
+    name: 'quick administration menu',
+    account: 'admin',
+    reach: async (page) => {
+      await bar(page).getByRole('button', { name: 'Ekle' }).click();
+      await expect(page.getByTestId('admin-menu')).toBeVisible();
+    },
+    page: false,
+  },
+  {
     name: 'admin panel',
     account: 'admin',
     reach: async (page) => {
@@ -254,7 +286,7 @@ for (const screen of screens) {
     expect(found).toEqual([]);
     // The page's landmarks: its top bar, its content, and the bottom bar while signed in.
     if (screen.page !== false) {
-      await expect(page.getByRole('banner')).toHaveCount(1);
+      await expect(page.getByRole('banner')).toHaveCount(screen.topBar === false ? 0 : 1);
       await expect(page.getByRole('main')).toHaveCount(1);
       await expect(bar(page)).toHaveCount(screen.account === null ? 0 : 1);
     }

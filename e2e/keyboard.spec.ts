@@ -32,7 +32,7 @@ test('keyboard only: sign in, open a series card and come back to it, the drawer
   const password = page.getByLabel('Şifre', { exact: true });
   await tabTo(page, name);
   await page.keyboard.type('kullanıcı1');
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
   await expect(password).toBeFocused();
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');

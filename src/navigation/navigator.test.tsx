@@ -180,6 +180,16 @@ describe('focus follows the top route', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('a sheet without a title takes the name of the control that opened it', async () => {
+    const key: NavigatorKey = { current: null };
+    const open = () => void key.current?.showModalBottomSheet(<button type="button">Anime ekle</button>);
+    render(<Navigator navigatorKey={key} home={<Opener label="Ekle" open={open} />} />);
+    const opener = screen.getByRole('button', { name: 'Ekle' });
+    opener.focus();
+    act(() => opener.click());
+    expect(await screen.findByRole('dialog', { name: 'Ekle' })).toBeInTheDocument();
+  });
+
   it('closing everything from a control outside the navigator leaves the focus on that control', () => {
     const key: NavigatorKey = { current: null };
     render(

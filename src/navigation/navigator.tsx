@@ -272,7 +272,7 @@ function focusInto(layer: HTMLElement): void {
  * A dialog or sheet named by its title: the element with the route's title id, else
  * the first heading inside it.
  */
-function nameByTitle(dialog: HTMLElement, titleId: string): void {
+function nameByTitle(dialog: HTMLElement, titleId: string, opener: Element | null): void {
   if (dialog.hasAttribute('aria-label')) return;
   if (document.getElementById(titleId) !== null && dialog.contains(document.getElementById(titleId))) {
     dialog.setAttribute('aria-labelledby', titleId);
@@ -280,7 +280,10 @@ function nameByTitle(dialog: HTMLElement, titleId: string): void {
   }
   const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
   if (heading === null) {
+    // Without a title (a menu sheet), the dialog takes the name of the control that opened it.
     dialog.removeAttribute('aria-labelledby');
+    const name = opener?.getAttribute('aria-label') ?? opener?.textContent?.trim() ?? '';
+    if (name !== '') dialog.setAttribute('aria-label', name);
     return;
   }
   if (heading.id === '') heading.id = titleId;
@@ -288,11 +291,11 @@ function nameByTitle(dialog: HTMLElement, titleId: string): void {
 }
 
 /** Names the dialog or sheet around it by its title once its content is shown. */
-function DialogNamer({ titleId }: { titleId: string }) {
+function DialogNamer({ titleId, opener }: { titleId: string; opener: Element | null }) {
   const marker = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const dialog = marker.current?.closest<HTMLElement>('[role="dialog"]');
-    if (dialog !== null && dialog !== undefined) nameByTitle(dialog, titleId);
+    if (dialog !== null && dialog !== undefined) nameByTitle(dialog, titleId, opener);
   });
   return <span ref={marker} hidden />;
 }
@@ -378,7 +381,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
         const titleId = routeTitleId(route.id);
         const content = (
           <RouteView key={route.id} route={route} nav={nav} top={i === last}>
-            <DialogNamer titleId={titleId} />
+            <DialogNamer titleId={titleId} opener={route.opener} />
             {route.element}
           </RouteView>
         );

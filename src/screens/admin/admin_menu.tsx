@@ -77,7 +77,7 @@ function AdminMenu({ entries }: { entries: MenuEntry[] }) {
       <DragHandle />
       <List>
         {entries.map((e) => (
-          <Box key={e.title}>
+          <Box key={e.title} component="li">
             {e.dividerBefore && <Divider sx={{ borderColor: appColors.divider }} />}
             <ListItemButton
               onClick={() => {

@@ -131,7 +131,7 @@ export function InfoSubmissionSheet({
         >
           Talebi Gönder
         </Button>
-        <Typography sx={{ color: 'grey.600', fontSize: 12, textAlign: 'center' }}>
+        <Typography sx={{ color: 'grey.500', fontSize: 12, textAlign: 'center' }}>
           Talebin yerel olarak admin paneline iletilir.
         </Typography>
       </Box>
