@@ -4,7 +4,7 @@ import type { SpecialCategory } from '../../data/models/extras';
 import { ONE_PIECE_ID } from '../../data/series_ids';
 import { shortCategoryName } from './components/special_category_tab';
 
-export type SeriesTab =
+type SeriesTab =
   | { kind: 'episodes'; label: string }
   | { kind: 'characters'; label: string }
   | { kind: 'special'; label: string; category: SpecialCategory }
