@@ -11,7 +11,7 @@ import { Theory } from '../src/data/models/theory';
 import { DateTime } from '../src/data/store/date_time';
 import { Keys } from '../src/data/store/keys';
 import { prefs } from '../src/platform/preferences';
-import { buildFeed, readFeedSources } from '../src/screens/catalogue/discover_screen';
+import { buildFeed, readFeedSources } from '../src/screens/catalogue/discover_rules';
 import { ChapterDetailScreen } from '../src/screens/community/chapter_detail_screen';
 import { ScreenHost } from '../src/test/screen';
 import { median, ms, report } from './harness';

@@ -1,101 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MangaStorage } from '../../data/manga_storage';
-import { AlternativeScenario, MangaCharacter, MangaStory } from '../../data/models/manga';
-import { Theory } from '../../data/models/theory';
-import { DateTime } from '../../data/store/date_time';
+import type { MangaStory } from '../../data/models/manga';
 import { Keys } from '../../data/store/keys';
 import { addTheory } from '../../data/theory_list';
 import { AppNav } from '../../navigation/app_nav';
+import { sample, story, theory } from '../../test/feed_fixtures';
 import { renderScreen } from '../../test/screen';
 import { putStored, readStoredJson } from '../../test/store_helpers';
-import { buildFeed, DiscoverScreen, type FeedFilter, type FeedSources } from './discover_screen';
-
-const at = (minute: number) => DateTime.fromMillis(1_767_000_000_000 + minute * 60_000);
-
-function story(id: string, minute: number, args: { characters?: MangaCharacter[]; chapters?: number } = {}) {
-  const s = MangaStory.create({
-    title: `Kurgu ${id}`,
-    author: `yazar${id}`,
-    description: `Açıklama ${id}`,
-    chapterCount: args.chapters ?? 3,
-    characters: args.characters,
-  });
-  s.id = id;
-  s.createdAt = at(minute);
-  return s;
-}
-
-function scenarioOn(s: MangaStory, chapterIndex: number, id: string, minute: number, likes = 0) {
-  const chapter = s.chapters[chapterIndex];
-  chapter.scenarios.push(new AlternativeScenario(id, chapter.id, `Senaryo ${id}`, `senarist${id}`, at(minute), likes));
-}
-
-function theory(id: string, minute: number, likes = 0) {
-  return new Theory(id, 21, `Teori ${id}`, `İçerik ${id}`, `teorist${id}`, at(minute), likes);
-}
-
-function sample(): FeedSources {
-  const a = story('a', 10, {
-    characters: [new MangaCharacter('Aki', 'main', 'kahraman'), new MangaCharacter('Rin', 'supporting', '')],
-  });
-  scenarioOn(a, 2, 's1', 30, 4);
-  const b = story('b', 20, { characters: [new MangaCharacter('Kara', 'villain', '')] });
-  return { stories: [b, a], theories: [theory('t1', 25, 2), theory('t2', 5)] };
-}
-
-const summary = (filter: FeedFilter) =>
-  buildFeed(sample(), filter).map((i) => `${i.badge}|${i.title}|${i.description}|${i.footerLeft} • ${i.footerRight}`);
-
-describe('buildFeed', () => {
-  it.each([
-    [
-      'all',
-      [
-        'Alt Senaryo|Bölüm 3|Senaryo s1|4 beğeni • Kurgu a',
-        'Teori|Teori t1|İçerik t1|2 beğeni • Teori',
-        'Ana Kurgu|Kurgu b|Açıklama b|3 bölüm • 1 karakter',
-        'Karakter|Kara|villain karakter|villain • Kurgu b',
-        'Ana Kurgu|Kurgu a|Açıklama a|3 bölüm • 2 karakter',
-        'Karakter|Aki|kahraman|Ana • Kurgu a',
-        'Karakter|Rin|Yan karakter|Yan • Kurgu a',
-        'Teori|Teori t2|İçerik t2|0 beğeni • Teori',
-      ],
-    ],
-    ['theories', ['Teori|Teori t1|İçerik t1|2 beğeni • Teori', 'Teori|Teori t2|İçerik t2|0 beğeni • Teori']],
-    [
-      'mangas',
-      ['Ana Kurgu|Kurgu b|Açıklama b|3 bölüm • 1 karakter', 'Ana Kurgu|Kurgu a|Açıklama a|3 bölüm • 2 karakter'],
-    ],
-    ['scenarios', ['Alt Senaryo|Bölüm 3|Senaryo s1|4 beğeni • Kurgu a']],
-    [
-      'characters',
-      [
-        'Karakter|Kara|villain karakter|villain • Kurgu b',
-        'Karakter|Aki|kahraman|Ana • Kurgu a',
-        'Karakter|Rin|Yan karakter|Yan • Kurgu a',
-      ],
-    ],
-  ] as [FeedFilter, string[]][])('filter %s, newest first, a story above its own characters', (filter, expected) => {
-    expect(summary(filter)).toEqual(expected);
-  });
-
-  it('names the author of each kind and keeps equal times in build order', () => {
-    const feed = buildFeed(sample(), 'all');
-    expect(feed.map((i) => i.author)).toEqual([
-      'senarists1',
-      'teoristt1',
-      'yazarb',
-      'yazarb',
-      'yazara',
-      'yazara',
-      'yazara',
-      'teoristt2',
-    ]);
-    const same = buildFeed({ stories: [story('x', 1), story('y', 1)], theories: [theory('z', 1)] }, 'all');
-    expect(same.map((i) => i.title)).toEqual(['Kurgu x', 'Kurgu y', 'Teori z']);
-  });
-});
+import { DiscoverScreen } from './discover_screen';
 
 const cards = () => screen.queryAllByTestId('feed-card');
 const chip = (label: string) =>
