@@ -18,7 +18,7 @@ export const FEED_FILTERS: readonly [FeedFilter, string][] = [
   ['characters', 'Karakterler'],
 ];
 
-export type FeedKind = 'story' | 'character' | 'scenario' | 'theory';
+type FeedKind = 'story' | 'character' | 'scenario' | 'theory';
 
 export interface FeedItem {
   key: string;
