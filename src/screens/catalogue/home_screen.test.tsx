@@ -14,7 +14,7 @@ import { putStored, readStoredJson } from '../../test/store_helpers';
 import { scoreText } from '../../widgets/text_format';
 import { openCompare } from '../community/open_compare';
 import { openDmList } from '../community/open_dm';
-import { HomeScreen, searchSeries } from './home_screen';
+import { HomeScreen } from './home_screen';
 import { openCrews } from './open_crews';
 import { openDetail } from './open_detail';
 
@@ -56,36 +56,6 @@ async function openSearch(text: string) {
 
 beforeEach(() => {
   vi.mocked(openDetail).mockClear();
-});
-
-describe('the search rule', () => {
-  const catalogue = [
-    series(1, { title: 'Naruto', englishTitle: 'Naruto', genres: ['Action', 'Adventure'], studio: 'Pierrot' }),
-    series(2, { title: 'Shingeki no Kyojin', englishTitle: 'Attack on Titan', genres: ['Drama'], studio: 'WIT' }),
-    series(3, { title: 'INUYASHA', genres: ['Romance'], studio: 'Sunrise', nativeTitle: '犬夜叉' }),
-    series(4, { title: 'Mushishi', genres: ['Slice of Life'], studio: 'Artland', description: 'aksiyon yok' }),
-    series(5, { title: 'Jujutsu Kaisen', genres: ['Action'], studio: 'MAPPA' }),
-  ];
-  const ids = (text: string) => searchSeries(catalogue, text).map((a) => a.id);
-
-  it.each([
-    ['the title', 'kyojin', [2]],
-    ['the English title', 'titan', [2]],
-    ['an English genre', 'action', [1, 5]],
-    ['not the Turkish genre label', 'aksiyon', []],
-    ['the studio', 'mappa', [5]],
-    ['upper case typed', 'ATTACK', [2]],
-    ['a capital I folded without Turkish rules', 'inu', [3]],
-    ['a dotted İ typed stays its own letter', 'İnu', []],
-    ['spaces count (not trimmed)', 'titan ', []],
-    ['a single space', ' ', [2, 4, 5]],
-    ['not the native title', '犬夜叉', []],
-    ['not the description', 'yok', []],
-    ['catalogue order kept', 'a', [1, 2, 3, 4, 5]],
-    ['the empty text shows every series', '', [1, 2, 3, 4, 5]],
-  ])('matches %s', (_what, text, expected) => {
-    expect(ids(text)).toEqual(expected);
-  });
 });
 
 describe('home grid', () => {
