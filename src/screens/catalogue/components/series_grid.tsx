@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Anime } from '../../../data/models/anime';
 import { whenIdle } from '../../../platform/idle';
-import { CARD_RATIO, COLUMNS, END_ROOM, FIRST_ROWS, GAP, OVERSCAN_ROWS, PAD } from '../home_rules';
+import { COLUMNS, FIRST_ROWS, gridLayout, OVERSCAN_ROWS } from '../home_rules';
 
 /**
  * A three-column grid that draws only the rows in and near the visible part of its
@@ -41,28 +41,24 @@ export function SeriesGrid({
     return () => observer.disconnect();
   }, []);
 
-  const cardWidth = Math.max(1, (view.width - 2 * PAD - (COLUMNS - 1) * GAP) / COLUMNS);
-  const cardHeight = cardWidth / CARD_RATIO;
-  const rowStep = cardHeight + GAP;
-  const rows = Math.ceil(items.length / COLUMNS);
-  const first = Math.max(0, Math.floor((view.top - PAD) / rowStep) - overscan);
-  const last = Math.min(rows, Math.ceil((view.top + view.height) / rowStep) + overscan);
+  const grid = gridLayout(view, items.length, overscan);
 
   const drawn: ReactNode[] = [];
-  for (let r = first; r < last; r++) {
+  for (let r = grid.first; r < grid.last; r++) {
     for (let c = 0; c < COLUMNS; c++) {
       const anime = items[r * COLUMNS + c];
       if (anime === undefined) break;
+      const at = grid.cell(r, c);
       drawn.push(
         <Box
           key={anime.id}
           data-testid="series-card"
           sx={{
             position: 'absolute',
-            top: PAD + r * rowStep,
-            left: PAD + c * (cardWidth + GAP),
-            width: cardWidth,
-            height: cardHeight,
+            top: at.top,
+            left: at.left,
+            width: grid.cardWidth,
+            height: grid.cardHeight,
           }}
         >
           {render(anime, r < FIRST_ROWS)}
@@ -81,7 +77,7 @@ export function SeriesGrid({
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      <Box sx={{ position: 'relative', height: PAD + rows * rowStep + END_ROOM }}>{drawn}</Box>
+      <Box sx={{ position: 'relative', height: grid.height }}>{drawn}</Box>
     </Box>
   );
 }
