@@ -1,10 +1,17 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from './log';
 
-/** Picks one photo from the gallery; the file path, or null when cancelled or failed. */
+/**
+ * Picks one photo from the gallery: the file path, or null when the user cancels. A
+ * failure rejects with an error whose message is a short Turkish reason, so a caller
+ * may show it or ignore it.
+ */
 type ImagePicker = () => Promise<string | null>;
+
+/** A failed pick; its message is shown to the user as the reason. */
+export class ImagePickError extends Error {}
 
 /** The longest side a kept picture may have; larger ones are scaled down first. */
 export const MAX_PICKED_SIDE = 1600;
@@ -72,10 +79,10 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-/** Keeps a picked picture in the app's storage; its path, or null when the file is no picture. */
-async function keepPicture(blob: Blob, name: string): Promise<string | null> {
+/** Keeps a picked picture in the app's storage and gives its path; a file that is no picture fails. */
+async function keepPicture(blob: Blob, name: string): Promise<string> {
   const type = imageTypeOf(blob.type, name);
-  if (type === null) return null;
+  if (type === null) throw new ImagePickError('seçilen dosya bir resim değil');
   const { blob: kept, scaled } = await scaledDown(blob);
   const ext = scaled ? 'jpg' : extensionOf(name) || type.slice('image/'.length) || 'jpg';
   const file = `${FOLDER}/${Date.now()}.${ext}`;
@@ -104,8 +111,29 @@ async function chooseDeviceFile(): Promise<{ blob: Blob; name: string } | null> 
   const source = picked.webPath ?? (picked.uri === undefined ? undefined : Capacitor.convertFileSrc(picked.uri));
   if (source === undefined) return null;
   const response = await fetch(source);
-  if (!response.ok) throw new Error(`the picked file could not be read (${response.status})`);
+  if (!response.ok) throw new ImagePickError(`dosya okunamadı (${response.status})`);
   return { blob: await response.blob(), name: picked.uri ?? source };
+}
+
+const PERMISSION_CODES: readonly string[] = [
+  CameraErrorCode.GalleryPermissionDenied,
+  CameraErrorCode.CameraPermissionDenied,
+];
+
+/** The native gallery reports a closed picker as an error; that is a cancel, not a failure. */
+export function isCancelledPick(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === CameraErrorCode.ChooseMediaCancelled) return true;
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** The Turkish reason shown for a failed pick. */
+export function pickFailureReason(error: unknown): string {
+  if (error instanceof ImagePickError) return error.message;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && PERMISSION_CODES.includes(code)) return 'galeri izni verilmedi';
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'depolama alanı dolu';
+  return 'dosya okunamadı';
 }
 
 const devicePicker: ImagePicker = async () => {
@@ -116,8 +144,9 @@ const devicePicker: ImagePicker = async () => {
     if (chosen === null) return null;
     return await keepPicture(chosen.blob, chosen.name);
   } catch (error) {
+    if (isCancelledPick(error)) return null;
     debugLog(`image picking failed: ${String(error)}`);
-    return null;
+    throw error instanceof ImagePickError ? error : new ImagePickError(pickFailureReason(error));
   }
 };
 

@@ -8,6 +8,7 @@ import type { Anime } from '../../data/models/anime';
 import { Keys } from '../../data/store/keys';
 import { UserStorage } from '../../data/user_storage';
 import { setImagePicker } from '../../platform/image_picker';
+import { answerFileChooser } from '../../test/file_chooser';
 import { ADMIN, DEMO, renderScreen, type TestAccount } from '../../test/screen';
 import { snackBars } from '../../test/snackbars';
 import { readStoredJson } from '../../test/store_helpers';
@@ -232,6 +233,17 @@ describe('AddAnimeScreen', () => {
     });
     fireEvent.click(screen.getAllByRole('button', { name: 'Galeriden seç' })[0]);
     await said('Dosya seçilemedi: izin yok');
+    expect(screen.getByLabelText('Kapak Görseli (URL veya dosya)')).toHaveValue('eski.jpg');
+  });
+
+  it("the device's gallery: a closed chooser stays silent, a file that is no picture is told", async () => {
+    await open(ADMIN, openAddAnime, 'Anime Ekle');
+    type('Kapak Görseli (URL veya dosya)', 'eski.jpg');
+    answerFileChooser(null);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Galeriden seç' })[0]);
+    answerFileChooser(new File(['%PDF-1.7'], 'belge.pdf', { type: 'application/pdf' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Galeriden seç' })[0]);
+    await said('Dosya seçilemedi: seçilen dosya bir resim değil');
     expect(screen.getByLabelText('Kapak Görseli (URL veya dosya)')).toHaveValue('eski.jpg');
   });
 

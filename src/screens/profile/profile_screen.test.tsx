@@ -18,6 +18,7 @@ import { TierStorage } from '../../data/tier_storage';
 import { UserStorage } from '../../data/user_storage';
 import { AppNav } from '../../navigation/app_nav';
 import { setImagePicker } from '../../platform/image_picker';
+import { answerFileChooser } from '../../test/file_chooser';
 import { ADMIN, DEMO, renderScreen } from '../../test/screen';
 import { makeCharacter } from '../../test/series_fixtures';
 import { putStored, readStored, readStoredJson } from '../../test/store_helpers';
@@ -201,6 +202,20 @@ describe('the avatar', () => {
     fireEvent.click(await screen.findByText('Profil resmini kaldır'));
     await waitFor(() => expect(readStored(Keys.profileAvatar)).toBeNull());
     await waitFor(() => expect(within(header()).getByTestId('avatar-placeholder')).toBeInTheDocument());
+  });
+
+  it('a failing gallery leaves the avatar as it was, without a message', async () => {
+    await ProfileStorage.setAvatar('https://example.org/eski.png');
+    answerFileChooser(new File(['%PDF-1.7'], 'belge.pdf', { type: 'application/pdf' }));
+    const chooser = vi.mocked(HTMLInputElement.prototype.click);
+    await showProfile();
+    tapAvatar();
+    fireEvent.click(await screen.findByText('Galeriden seç'));
+    await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(readStored(Keys.profileAvatar)).toBe('https://example.org/eski.png');
+    expect(screen.queryByRole('alert')).toBeNull();
+    chooser.mockRestore();
   });
 
   it('a character chosen in the picker gives its picture; leaving the picker keeps the avatar', async () => {

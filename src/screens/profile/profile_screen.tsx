@@ -181,7 +181,8 @@ export function ProfileScreen() {
     if (choice === 'remove') {
       await run(() => ProfileStorage.setAvatar(''));
     } else if (choice === 'gallery') {
-      const path = await pickImageFromGallery();
+      // A refused permission or a broken picker leaves the avatar as it was, silently.
+      const path = await pickImageFromGallery().catch(() => null);
       if (path === null || !alive.current) return;
       // The picker hands out the app's own copy, so the avatar survives a restart.
       await run(() => ProfileStorage.setAvatar(path));
