@@ -51,6 +51,18 @@ describe('CreateAdminScreen, a new account', () => {
     expect(storedNames()).toContain('luffy_admin');
   });
 
+  it.each([
+    ['Kullanıcı Adı', 'Örn. luffy_admin'],
+    ['Şifre', 'Güçlü bir şifre'],
+  ])('"%s" is a plain one-line field with the hint %j', async (label, hint) => {
+    await openForm();
+    type(label, 'Gizli 123');
+    expect(field(label)).toHaveAttribute('type', 'text');
+    expect(field(label)).toHaveAttribute('placeholder', hint);
+    expect(field(label)).toHaveValue('Gizli 123');
+    expect(field(label).tagName).toBe('INPUT');
+  });
+
   it('opens an administrator of one series', async () => {
     const { result } = await openForm();
     type('Kullanıcı Adı', 'op_admin');

@@ -154,7 +154,14 @@ function CreateAdminForm({ shown }: { shown: () => boolean }) {
             <Label>Kullanıcı Adı</Label>
             <Field label="Kullanıcı Adı" hint="Örn. luffy_admin" value={username} onChange={setUsername} />
             <Label>Şifre</Label>
-            <Field label="Şifre" hint="Güçlü bir şifre" value={password} onChange={setPassword} secret />
+            {/* Shown as typed: it is made up here to be handed on, so it must be read back. */}
+            <Field
+              label="Şifre"
+              hint="Güçlü bir şifre"
+              value={password}
+              onChange={setPassword}
+              limit={TextLimits.password}
+            />
           </>
         ) : (
           <>
@@ -239,24 +246,24 @@ function Field({
   hint,
   value,
   onChange,
-  secret,
+  limit = TextLimits.name,
 }: {
   label: string;
   hint: string;
   value: string;
   onChange: (v: string) => void;
-  secret?: boolean;
+  limit?: number;
 }) {
   return (
     <LimitedTextField
       value={value}
-      limit={secret ? TextLimits.password : TextLimits.name}
+      limit={limit}
       onText={onChange}
       placeholder={hint}
-      type={secret ? 'password' : 'text'}
       autoComplete="off"
       fullWidth
-      slotProps={{ htmlInput: { 'aria-label': label, autoCapitalize: 'none' } }}
+      // The keyboard neither corrects nor learns these names and passwords.
+      slotProps={{ htmlInput: { 'aria-label': label, autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
       sx={{ '& .MuiOutlinedInput-root': { bgcolor: appColors.field, borderRadius: 3, color: appColors.white } }}
     />
   );
