@@ -1,9 +1,10 @@
 // Draws the catalogue's pictures: every "assets/images/..." path named in the app's
 // data (covers, banners, characters, special items) gets a distinct, text-free image
 // derived from the path, written under public/ when it is missing. Covers and
-// portraits are upright, banners wide. PNG and JPEG by the path's extension.
+// portraits are upright, banners wide. PNG and JPEG by the path's extension. The
+// drawing is spread over worker threads and tells its progress as it goes.
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, threadId, Worker, workerData } from 'node:worker_threads';
@@ -184,47 +185,100 @@ function encodeJpeg({ w, h, px }) {
   return jpeg.encode({ data: rgba, width: w, height: h }, 82).data;
 }
 
-function drawAll(paths) {
+function drawAll(paths, dir, onDrawn) {
   for (const path of paths) {
-    const target = join(publicDir, path);
+    const target = join(dir, path);
     mkdirSync(dirname(target), { recursive: true });
     const image = draw(path);
     // Written aside and renamed, so a reader never sees half a picture.
     const partial = `${target}.${process.pid}.${threadId}.part`;
     writeFileSync(partial, path.endsWith('.png') ? encodePng(image) : encodeJpeg(image));
     renameSync(partial, target);
+    onDrawn();
   }
 }
 
-/** Draws the missing pictures (all with `force`), spread over worker threads. */
-export async function generate(paths, { force = false } = {}) {
-  const todo = paths.filter((p) => force || !existsSync(join(publicDir, p)));
-  if (todo.length < 40) {
-    drawAll(todo);
-    return todo.length;
+/** Below this many pictures the drawing stays on the main thread. */
+const SMALL_BATCH = 40;
+/** What one drawing thread needs, measured with some room (about 130 MB each). */
+const WORKER_BYTES = 200 * 1024 * 1024;
+
+/** Threads for `todo` pictures: a core each but one, as far as free memory allows; 0 for a small batch. */
+export function workerCount(todo, { cores = availableParallelism(), freeBytes = freemem() } = {}) {
+  if (todo < SMALL_BATCH) return 0;
+  const byMemory = Math.floor(freeBytes / WORKER_BYTES);
+  return Math.max(1, Math.min(cores - 1, byMemory, Math.ceil(todo / SMALL_BATCH)));
+}
+
+/**
+ * Draws the missing pictures (all with `force`) under `dir`, spread over worker threads;
+ * `onProgress(done, total)` follows each picture. Gives the number drawn and the threads used.
+ */
+export async function generate(paths, { force = false, dir = publicDir, onProgress = () => {}, threads } = {}) {
+  const todo = paths.filter((p) => force || !existsSync(join(dir, p)));
+  let done = 0;
+  const drawn = () => onProgress(++done, todo.length);
+  const workers = threads ?? workerCount(todo.length);
+  if (workers === 0) {
+    drawAll(todo, dir, drawn);
+    return { drawn: todo.length, threads: 0 };
   }
-  // Each worker holds a few hundred MB; outside CI several checkouts may draw at once.
-  const cap = process.env.CI ? availableParallelism() - 1 : 4;
-  const workers = Math.max(1, Math.min(cap, Math.ceil(todo.length / 40)));
   const shares = Array.from({ length: workers }, (_, i) => todo.filter((_, j) => j % workers === i));
   await Promise.all(
     shares.map(
       (share) =>
         new Promise((resolve, reject) => {
-          const worker = new Worker(fileURLToPath(import.meta.url), { workerData: share });
+          const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { share, dir } });
+          worker.on('message', drawn);
           worker.on('error', reject);
           worker.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`image worker exited with ${code}`))));
         }),
     ),
   );
-  return todo.length;
+  return { drawn: todo.length, threads: workers };
+}
+
+/** The progress line: the count of the total, and the time taken once finished. */
+export function progressText(done, total, elapsedMs) {
+  const count = `images: ${done} of ${total}`;
+  return elapsedMs === undefined ? count : `${count} drawn in ${(elapsedMs / 1000).toFixed(1)} s`;
+}
+
+/** Prints the progress: in place on a terminal, else a line at every tenth of the way. */
+function progressPrinter(out = process.stdout) {
+  let lastTenth = -1;
+  let lastPrint = 0;
+  return (done, total) => {
+    if (out.isTTY) {
+      const now = Date.now();
+      if (done < total && now - lastPrint < 100) return;
+      lastPrint = now;
+      out.write(`\r${progressText(done, total)}`);
+      return;
+    }
+    // The last step is the closing line, with the time.
+    const tenth = Math.floor((done * 10) / total);
+    if (tenth === lastTenth || done === total) return;
+    lastTenth = tenth;
+    out.write(`${progressText(done, total)}\n`);
+  };
 }
 
 if (!isMainThread && parentPort) {
-  drawAll(workerData);
+  const port = parentPort;
+  drawAll(workerData.share, workerData.dir, () => port.postMessage(1));
 } else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const started = Date.now();
   const paths = collectPaths();
-  const made = await generate(paths, { force: process.argv.includes('--force') });
-  console.log(`images: ${paths.length} paths, ${made} drawn in ${Date.now() - started} ms`);
+  const missing = paths.filter((p) => !existsSync(join(publicDir, p))).length;
+  const force = process.argv.includes('--force');
+  if (!force && missing === 0) {
+    console.log(`images: all ${paths.length} drawn already`);
+  } else {
+    const todo = force ? paths.length : missing;
+    console.log(`images: drawing ${todo} of ${paths.length} pictures on ${Math.max(1, workerCount(todo))} threads`);
+    const { drawn } = await generate(paths, { force, onProgress: progressPrinter() });
+    if (process.stdout.isTTY) process.stdout.write('\n');
+    console.log(progressText(drawn, drawn, Date.now() - started));
+  }
 }
