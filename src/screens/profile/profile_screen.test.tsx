@@ -290,6 +290,15 @@ describe('the sections', () => {
     expect(within(chip('Favorilerim')).getByTestId('chip-badge')).toHaveTextContent('3');
   });
 
+  it.each([99, 100, 1234])('a chip counting %i series shows that number', async (count) => {
+    await ProfileStorage.setWatched(Array.from({ length: count }, (_, i) => 900000 + i));
+    await showProfile();
+    await waitFor(() =>
+      expect(within(chip('İzlediklerim')).getByTestId('chip-badge')).toHaveTextContent(String(count)),
+    );
+    expect(within(chip('İzlediklerim')).getByTestId('chip-badge').textContent).toBe(String(count));
+  });
+
   it('favourite series chosen in the picker are stored in rank order; an empty choice empties the section', async () => {
     await showProfile();
     select('Favorilerim');

@@ -1,8 +1,7 @@
 import Edit from '@mui/icons-material/Edit';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { appColors, profileColors } from '../../../theme';
-import { badgeText } from '../../../widgets/text_format';
 import type { SectionData } from './profile_sections';
 
 /** A horizontally scrolling row of chips, one per section; the selected one is filled red. */
@@ -71,7 +70,7 @@ export function SectionStrip({
                   transition: 'background-color 180ms',
                 }}
               >
-                {badgeText(s.count)}
+                {s.count}
               </Box>
             )}
           </ButtonBase>
@@ -81,7 +80,79 @@ export function SectionStrip({
   );
 }
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+/** How long the panel takes to change from one section to another. */
+const CHANGE_MS = 200;
+
+interface Body {
+  title: string;
+  content: ReactNode;
+}
+
+/**
+ * The panel's body, changing sections with a cross-fade: the old body fades out over the
+ * new one, anchored at the top, while the height follows from the old body's to the new
+ * one's. Keyed by title: only a change of section animates, not a reload. Where the
+ * animation interface is missing the body simply switches.
+ */
+function ChangingBody({ title, content }: Body) {
+  const [shownTitle, setShownTitle] = useState(title);
+  const [leaving, setLeaving] = useState<Body | null>(null);
+  // The body as last painted, which becomes the leaving one when the section changes.
+  const painted = useRef<Body>({ title, content });
+  const box = useRef<HTMLDivElement>(null);
+  const old = useRef<HTMLDivElement>(null);
+  const current = useRef<HTMLDivElement>(null);
+  if (shownTitle !== title) {
+    setShownTitle(title);
+    if (typeof Element.prototype.animate === 'function') setLeaving(painted.current);
+  }
+  useLayoutEffect(() => {
+    painted.current = { title, content };
+  });
+
+  useLayoutEffect(() => {
+    const [boxEl, oldEl, newEl] = [box.current, old.current, current.current];
+    if (leaving === null || boxEl === null || oldEl === null || newEl === null) return;
+    const timing = { duration: CHANGE_MS, easing: 'ease-in-out' };
+    const from = `${oldEl.offsetHeight}px`;
+    const to = `${newEl.offsetHeight}px`;
+    const grow = boxEl.animate(
+      [
+        { height: from, overflow: 'hidden' },
+        { height: to, overflow: 'hidden' },
+      ],
+      timing,
+    );
+    const fadeIn = newEl.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+    const fadeOut = oldEl.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
+    fadeOut.onfinish = () => setLeaving(null);
+    return () => {
+      grow.cancel();
+      fadeIn.cancel();
+      fadeOut.onfinish = null;
+      fadeOut.cancel();
+    };
+  }, [leaving]);
+
+  return (
+    <Box ref={box} data-testid="section-body" sx={{ position: 'relative' }}>
+      {leaving !== null && (
+        <Box
+          key={leaving.title}
+          ref={old}
+          aria-hidden
+          inert
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}
+        >
+          {leaving.content}
+        </Box>
+      )}
+      <Box key={title} ref={current}>
+        {content}
+      </Box>
+    </Box>
+  );
+}
 
 /** The selected section: its icon and title, its edit pencil when it has one, then its body. */
 export function SectionPanel({ section }: { section: SectionData }) {
@@ -109,10 +180,7 @@ export function SectionPanel({ section }: { section: SectionData }) {
           </IconButton>
         )}
       </Box>
-      {/* Keyed by title: only a change of section fades, not a reload. */}
-      <Box key={section.title} sx={{ animation: `${fadeIn} 200ms ease-out` }}>
-        {section.content}
-      </Box>
+      <ChangingBody title={section.title} content={section.content} />
     </Box>
   );
 }
