@@ -30,6 +30,8 @@ import { openCharacterDetail } from './open_character_detail';
 
 const CrewsBody = lazy(() => import('./crews_screen').then((m) => ({ default: m.CrewsBody })));
 const CompareScreen = lazy(() => import('../community/compare_screen').then((m) => ({ default: m.CompareScreen })));
+/** The pinned tab strip: 48 px of tabs over a 1 px rule. */
+const STRIP_HEIGHT = 49;
 
 const NO_FAVORITES: ReadonlySet<number> = new Set();
 
@@ -98,6 +100,7 @@ export function DetailScreen({ anime }: { anime: Anime }) {
             characters={characters.data}
             favoriteIds={favoriteIds}
             admin={admin}
+            stickyTop={BAR_HEIGHT + STRIP_HEIGHT}
             onToggle={toggleCharacter}
             onOpen={(c) => void openCharacter(c)}
             onAdd={() => void addCharacter()}

@@ -2,17 +2,22 @@ import Person from '@mui/icons-material/Person';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Character } from '../../../data/models/character';
-import { appColors, seriesColors } from '../../../theme';
+import { appColors, PAGE_BACKGROUND, seriesColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { useLazyCount } from '../../../widgets/lazy_count';
 import { lineClamp } from '../../../widgets/line_clamp';
 import { LikeBubble } from './like_bubble';
 
-/** The "Karakterler" tab: the add bar for administrators, then the four-column grid. */
+/**
+ * The "Karakterler" tab: the add bar for administrators, then the four-column grid.
+ * The add bar sticks `stickyTop` pixels below the top of the page's scroller, on the
+ * page colour, so the grid scrolls under it without ever being covered at rest.
+ */
 export function CharactersTab({
   characters,
   favoriteIds,
   admin,
+  stickyTop,
   onToggle,
   onOpen,
   onAdd,
@@ -20,33 +25,38 @@ export function CharactersTab({
   characters: readonly Character[];
   favoriteIds: ReadonlySet<number>;
   admin: boolean;
+  stickyTop: number;
   onToggle: (id: number) => void;
   onOpen: (character: Character) => void;
   onAdd: () => void;
 }) {
   const { shown, marker } = useLazyCount(characters.length, 32, 48);
   return (
-    <Box sx={{ p: 1.5 }}>
+    <Box sx={{ px: 1.5, pb: 1.5, pt: admin ? 0 : 1.5 }}>
       {admin && (
-        <ButtonBase
-          onClick={onAdd}
-          sx={{
-            width: '100%',
-            minHeight: 44,
-            mb: 1.5,
-            gap: 1,
-            borderRadius: '12px',
-            bgcolor: seriesColors.pill,
-            color: appColors.accentPink,
-            fontWeight: 600,
-            fontSize: 14,
-          }}
+        <Box
+          data-testid="add-character-bar"
+          sx={{ position: 'sticky', top: stickyTop, zIndex: 1, bgcolor: PAGE_BACKGROUND, mx: -1.5, px: 1.5, py: 1.5 }}
         >
-          <PersonAddAlt1 sx={{ fontSize: 20 }} />
-          <Typography component="span" sx={{ fontWeight: 600, fontSize: 14 }}>
-            Bu animeye karakter ekle
-          </Typography>
-        </ButtonBase>
+          <ButtonBase
+            onClick={onAdd}
+            sx={{
+              width: '100%',
+              minHeight: 44,
+              gap: 1,
+              borderRadius: '12px',
+              bgcolor: seriesColors.pill,
+              color: appColors.accentPink,
+              fontWeight: 600,
+              fontSize: 14,
+            }}
+          >
+            <PersonAddAlt1 sx={{ fontSize: 20 }} />
+            <Typography component="span" sx={{ fontWeight: 600, fontSize: 14 }}>
+              Bu animeye karakter ekle
+            </Typography>
+          </ButtonBase>
+        </Box>
       )}
       {characters.length === 0 ? (
         <Typography sx={{ color: 'grey.500', fontSize: 14, textAlign: 'center', py: 6 }}>
