@@ -134,7 +134,12 @@ function MemberChip({ character }: { character: Character }) {
         {character.name}
       </Typography>
       {bounty !== undefined && (
-        <Typography data-testid="bounty" sx={{ color: characterColors.gold, fontSize: 10, textAlign: 'center' }}>
+        // The longest figures are a little wider than the chip: they stay on one line and
+        // spread evenly into the gaps beside it rather than break after the sign.
+        <Typography
+          data-testid="bounty"
+          sx={{ color: characterColors.gold, fontSize: 10, lineHeight: 1.4, textAlign: 'center', whiteSpace: 'nowrap' }}
+        >
           ₿ {bounty}
         </Typography>
       )}
