@@ -437,7 +437,7 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
                     backgroundImage: 'none',
                     borderTopLeftRadius: 20,
                     borderTopRightRadius: 20,
-                    maxHeight: '90%',
+                    maxHeight: '100%',
                   },
                 },
               }}
