@@ -1,15 +1,8 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box, ButtonBase } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import { useState } from 'react';
 import { appColors, seriesColors } from '../../../theme';
-
-const pop = keyframes`
-  0% { transform: scale(1); }
-  50% { transform: scale(1.35); }
-  100% { transform: scale(1); }
-`;
+import { useHeartBounce } from '../../../widgets/heart_bounce';
 
 /**
  * The heart of the series page on a dark translucent disc. A tap restarts its short
@@ -29,7 +22,7 @@ export function LikeBubble({
   inset: number;
   label?: string;
 }) {
-  const [pulse, setPulse] = useState(0);
+  const bounce = useHeartBounce<HTMLDivElement>();
   const disc = size + 2 * inset;
   return (
     <ButtonBase
@@ -37,7 +30,7 @@ export function LikeBubble({
       aria-pressed={isFavorite}
       onClick={(e) => {
         e.stopPropagation();
-        setPulse((p) => p + 1);
+        bounce.play();
         onToggle();
       }}
       sx={{ width: Math.max(40, disc), height: Math.max(40, disc), borderRadius: '50%' }}
@@ -53,7 +46,7 @@ export function LikeBubble({
           justifyContent: 'center',
         }}
       >
-        <Box key={pulse} sx={{ display: 'flex', animation: pulse > 0 ? `${pop} 220ms ease-out` : 'none' }}>
+        <Box ref={bounce.ref} data-testid="heart-bounce" sx={{ display: 'flex' }}>
           {isFavorite ? (
             <Favorite data-testid="heart-filled" sx={{ fontSize: size, color: appColors.accentPink }} />
           ) : (

@@ -3,11 +3,10 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import Star from '@mui/icons-material/Star';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import { useState } from 'react';
 import type { Anime } from '../../../data/models/anime';
 import { appColors, homeColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
+import { useHeartBounce } from '../../../widgets/heart_bounce';
 import { isAiring, scoreText } from '../../../widgets/text_format';
 
 function MissingImage() {
@@ -108,27 +107,22 @@ export function SeriesCard({
   );
 }
 
-const bounce = keyframes`
-  0% { transform: scale(1); }
-  50% { transform: scale(1.35); }
-  100% { transform: scale(1); }
-`;
-
 /** The heart of a card; every tap replays its bounce from the start. */
 function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: () => void }) {
-  const [taps, setTaps] = useState(0);
+  const bounce = useHeartBounce<HTMLDivElement>();
   return (
     <IconButton
       aria-label="Favori"
       aria-pressed={isFavorite}
       onClick={() => {
-        setTaps((t) => t + 1);
+        bounce.play();
         onToggle();
       }}
       sx={{ position: 'absolute', top: 2, right: 2, width: 40, height: 40 }}
     >
       <Box
-        key={taps}
+        ref={bounce.ref}
+        data-testid="heart-bounce"
         sx={{
           width: 30,
           height: 30,
@@ -137,7 +131,6 @@ function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: (
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          animation: taps > 0 ? `${bounce} 220ms ease-out` : 'none',
         }}
       >
         {isFavorite ? (
