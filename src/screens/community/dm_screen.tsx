@@ -43,6 +43,8 @@ import { pickUser } from './pick_user';
 
 /** The user name of the signed-in account, or "" for nobody; read at each use. */
 const me = () => UserStorage.currentUser.value?.username ?? '';
+/** The chat list's space at each side. */
+const LIST_SIDE_PADDING = 12;
 
 function PageBar({ children }: { children: ReactNode }) {
   const route = useOptionalRoute();
@@ -211,7 +213,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
       <PageMain>
         <Box ref={scroller} data-testid="chat-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ListState of={messages} page empty={(d) => d.length === 0} emptyHint="İlk mesajı sen yaz">
-            <Box sx={{ px: 1.5, py: 1 }}>
+            <Box sx={{ px: `${LIST_SIDE_PADDING}px`, py: 1 }}>
               {shownMessages.map((m) => (
                 <Bubble key={m.id} message={m} own={m.fromUser === me()} />
               ))}
@@ -270,7 +272,8 @@ function Bubble({ message: m, own }: { message: DmMessage; own: boolean }) {
         data-testid="bubble"
         data-own={own}
         sx={{
-          maxWidth: '75%',
+          // Three quarters of the screen, not of the list inside its 12 px side padding.
+          maxWidth: `calc((100% + ${2 * LIST_SIDE_PADDING}px) * 0.75)`,
           px: 1.5,
           py: 1,
           borderRadius: 3,
