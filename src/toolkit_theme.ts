@@ -39,5 +39,14 @@ export const theme = createTheme({
       },
     },
     MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    // Hints must not pass for typed values: one dim grey for every field, fully opaque so
+    // that it stays legible on the dark fields.
+    MuiInputBase: {
+      styleOverrides: { input: { '&::placeholder': { color: appColors.mutedGrey, opacity: 1 } } },
+    },
+    // A chosen entry longer than its field ends in an ellipsis instead of a cut letter.
+    MuiNativeSelect: {
+      styleOverrides: { select: { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } },
+    },
   },
 });

@@ -37,7 +37,7 @@ export const fieldSx = {
   minHeight: 44,
   '&.Mui-focused': { borderColor: appColors.accentPink },
   '&.Mui-error': { borderColor: appColors.errorRed },
-  '& input::placeholder, & textarea::placeholder': { color: 'grey.500', fontSize: 13, opacity: 1 },
+  '& input::placeholder, & textarea::placeholder': { fontSize: 13 },
 } as const;
 
 interface FormFieldProps {
