@@ -114,21 +114,32 @@ export function CreateMangaScreen() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <SimplePage title="Yeni Kurgu">
-        <Box data-testid="step-indicator" sx={{ display: 'flex', gap: 0.75, mb: 2.5 }}>
-          {STEPS.map(([name], i) => (
-            <Box
-              key={name}
-              data-active={i <= step}
-              sx={{
-                flex: 1,
-                height: 4,
-                borderRadius: '10px',
-                bgcolor: i <= step ? appColors.brandRed : appColors.divider,
-              }}
-            />
-          ))}
+        {/* Where the user is stays in sight under the app bar while the step's body scrolls. */}
+        <Box
+          data-testid="step-head"
+          sx={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            display: 'flow-root',
+            mx: -2,
+            mt: -2,
+            px: 2,
+            pt: 2,
+            bgcolor: appColors.page,
+          }}
+        >
+          <Box data-testid="step-indicator" sx={{ display: 'flex', gap: 0.75, mb: 2.5 }}>
+            {STEPS.map(([name], i) => (
+              <Box
+                key={name}
+                data-active={i <= step}
+                sx={{ flex: 1, height: 4, borderRadius: '10px', bgcolor: i <= step ? appColors.brandRed : appColors.divider }}
+              />
+            ))}
+          </Box>
+          <StepHeader index={step} />
         </Box>
-        <StepHeader index={step} />
         {body()}
       </SimplePage>
       <Box
