@@ -2,7 +2,7 @@ import Person from '@mui/icons-material/Person';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Character } from '../../../data/models/character';
-import { appColors, PAGE_BACKGROUND, seriesColors } from '../../../theme';
+import { appColors, seriesColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { useLazyCount } from '../../../widgets/lazy_count';
 import { lineClamp } from '../../../widgets/line_clamp';
@@ -36,7 +36,7 @@ export function CharactersTab({
       {admin && (
         <Box
           data-testid="add-character-bar"
-          sx={{ position: 'sticky', top: stickyTop, zIndex: 1, bgcolor: PAGE_BACKGROUND, mx: -1.5, px: 1.5, py: 1.5 }}
+          sx={{ position: 'sticky', top: stickyTop, zIndex: 1, bgcolor: appColors.page, mx: -1.5, px: 1.5, py: 1.5 }}
         >
           <ButtonBase
             onClick={onAdd}
