@@ -134,7 +134,12 @@ export function CreateMangaScreen() {
               <Box
                 key={name}
                 data-active={i <= step}
-                sx={{ flex: 1, height: 4, borderRadius: '10px', bgcolor: i <= step ? appColors.brandRed : appColors.divider }}
+                sx={{
+                  flex: 1,
+                  height: 4,
+                  borderRadius: '10px',
+                  bgcolor: i <= step ? appColors.brandRed : appColors.divider,
+                }}
               />
             ))}
           </Box>
