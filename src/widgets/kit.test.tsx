@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { STORAGE_FULL_MESSAGE, useAction } from '../hooks/use_action';
@@ -7,6 +7,7 @@ import { AppNav } from '../navigation/app_nav';
 import { renderScreen } from '../test/screen';
 import { confirm } from './confirm';
 import { ListState } from './list_state';
+import { TopBar } from './top_bar';
 
 describe('confirm', () => {
   it.each([
@@ -172,5 +173,19 @@ describe('ListState', () => {
   it('spins in the brand red', async () => {
     await renderScreen(<ListState of={items(undefined, true)} />);
     expect(getComputedStyle(screen.getByRole('progressbar')).color).toBe('rgb(229, 9, 20)');
+  });
+});
+
+describe('TopBar', () => {
+  it('is a banner with the page heading; the back arrow shows only on a pushed page and goes back', async () => {
+    await renderScreen(<TopBar title="Ana" actions={<button type="button">Ekstra</button>} />);
+    expect(screen.getByRole('banner')).toContainElement(screen.getByRole('heading', { level: 1, name: 'Ana' }));
+    expect(screen.getByRole('button', { name: 'Ekstra' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+
+    act(() => AppNav.navigatorKey.current?.push(<TopBar title="Üstteki" />));
+    fireEvent.click(await screen.findByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Üstteki' })).toBeNull());
+    expect(screen.getByRole('heading', { level: 1, name: 'Ana' })).toBeInTheDocument();
   });
 });

@@ -1,22 +1,21 @@
 import AddComment from '@mui/icons-material/AddComment';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Bolt from '@mui/icons-material/Bolt';
 import Checklist from '@mui/icons-material/Checklist';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Groups from '@mui/icons-material/Groups';
-import { AppBar, Box, Button, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Button, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { ExtrasData } from '../../data/extras_data';
 import type { Character } from '../../data/models/character';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useAction } from '../../hooks/use_action';
 import { useFavourites } from '../../hooks/use_favourites';
-import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { PageMain } from '../../widgets/page_main';
 import { PersonPlaceholder } from '../../widgets/person_placeholder';
+import { TopBar } from '../../widgets/top_bar';
 import { showInfoSubmissionSheet } from '../admin/show_info_submission_sheet';
 import { CharacterCommentsTab } from './components/character_comments_tab';
 import { CharacterFanartTab } from './components/character_fanart_tab';
@@ -197,7 +196,6 @@ function FavoriteButton({ character }: { character: Character }) {
 
 /** A character's page: the header, and the swipeable tabs of facts, comments, fan art and timeline. */
 export function CharacterDetailScreen({ character }: { character: Character }) {
-  const route = useRoute();
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   // The tab a tap scrolls to; the pages passed on the way there do not select their tabs.
@@ -233,21 +231,7 @@ export function CharacterDetailScreen({ character }: { character: Character }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
-          <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: appColors.white }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 18, color: appColors.white }}
-          >
-            {character.name}
-          </Typography>
-          <FavoriteButton character={character} />
-        </Toolbar>
-      </AppBar>
+      <TopBar title={character.name} noWrap actions={<FavoriteButton character={character} />} />
       <PageMain>
         <Header character={character} />
         <Box sx={{ bgcolor: characterColors.strip }}>

@@ -1,13 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
 import Groups from '@mui/icons-material/Groups';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import Search from '@mui/icons-material/Search';
-import { AppBar, Box, ButtonBase, IconButton, InputAdornment, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, InputAdornment, Typography } from '@mui/material';
 import { useDeferredValue, useMemo, useState } from 'react';
 import type { Character } from '../../data/models/character';
 import { Crew, OnePieceCrews } from '../../data/one_piece_crews';
-import { useRoute } from '../../navigation/navigator';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { GrowingList } from '../../widgets/growing_list';
@@ -17,6 +15,7 @@ import { PageMain } from '../../widgets/page_main';
 import { PersonPlaceholder } from '../../widgets/person_placeholder';
 import { searchFold } from '../../widgets/text_format';
 import { TextLimits } from '../../widgets/text_limits';
+import { TopBar } from '../../widgets/top_bar';
 import { openCharacterDetail } from './open_character_detail';
 
 /** The navy's top ranks, in the order the card lists them. */
@@ -340,19 +339,9 @@ export function CrewsBody() {
 
 /** The crews browser as a page. */
 export function CrewsScreen() {
-  const route = useRoute();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 52 }}>
-          <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: appColors.white, mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
-            One Piece Tayfaları
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar title="One Piece Tayfaları" />
       <PageMain>
         <CrewsBody />
       </PageMain>

@@ -1,6 +1,6 @@
 import CreateOutlined from '@mui/icons-material/CreateOutlined';
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
-import { AppBar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useValue } from '../../data/store/use_value';
 import { useStoreData } from '../../hooks/use_store_data';
@@ -10,6 +10,7 @@ import { appColors, storyColors } from '../../theme';
 import { EmptyState, LoadingState } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
 import { RefreshableList } from '../../widgets/refreshable_list';
+import { TopBar } from '../../widgets/top_bar';
 import { openCreateManga } from '../community/open_manga';
 import { openCreateTheory } from '../community/open_theories';
 import { type CreateChoice, CreateMenu } from './components/create_menu';
@@ -77,13 +78,7 @@ export function DiscoverScreen() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 52 }}>
-          <Typography component="h1" sx={{ fontWeight: 600, fontSize: 18, color: appColors.white }}>
-            Keşfet
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar title="Keşfet" />
       <PageMain>
         {firstLoad ? (
           <LoadingState />

@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsOff from '@mui/icons-material/NotificationsOffOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { AppBar, Avatar, Badge, Box, ButtonBase, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { Avatar, Badge, Box, ButtonBase, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { AppNotification } from '../../data/models/notification';
 import { NotificationStorage } from '../../data/notification_storage';
@@ -12,7 +11,6 @@ import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
-import { useOptionalRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { debugLog } from '../../platform/log';
 import { appColors, compareColors } from '../../theme';
@@ -20,6 +18,7 @@ import { confirm } from '../../widgets/confirm';
 import { lineClamp } from '../../widgets/line_clamp';
 import { ListState } from '../../widgets/list_state';
 import { badgeText, relativeDate } from '../../widgets/text_format';
+import { TopBar } from '../../widgets/top_bar';
 import { findCharacter } from '../community/components/compare_rules';
 import { openCompare } from '../community/open_compare';
 import { openNotifications } from './open_notifications';
@@ -37,8 +36,6 @@ export function NotificationsScreen() {
   const items = list.data ?? [];
   const action = useAction();
   const shown = useAlive();
-  const route = useOptionalRoute();
-  const pushed = route?.pushed === true;
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 
   const markAllRead = async () => {
@@ -77,24 +74,17 @@ export function NotificationsScreen() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
-          {pushed && (
-            <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: appColors.white }}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Notifications sx={{ color: appColors.accentPink }} />
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
-            Bildirimler
-          </Typography>
-          {items.length > 0 && (
+      <TopBar
+        title="Bildirimler"
+        start={<Notifications sx={{ color: appColors.accentPink }} />}
+        actions={
+          items.length > 0 && (
             <IconButton aria-label="Menü" onClick={(e) => setMenu(e.currentTarget)} sx={{ color: appColors.white }}>
               <MoreVert />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <Menu anchorEl={menu} open={menu !== null && items.length > 0} onClose={() => setMenu(null)}>
         <MenuItem
           onClick={() => {

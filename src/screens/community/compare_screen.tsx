@@ -1,8 +1,7 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import Send from '@mui/icons-material/Send';
-import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CharacterData } from '../../data/character_data';
 import { DmStorage } from '../../data/dm_storage';
@@ -11,7 +10,7 @@ import { ComparePayload } from '../../data/models/dm_message';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
-import { useOptionalRoute, useRoute } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/navigator';
 import { openPage } from '../../navigation/open';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, compareColors } from '../../theme';
@@ -21,6 +20,7 @@ import { lineClamp } from '../../widgets/line_clamp';
 import { PageMain } from '../../widgets/page_main';
 import { PersonPlaceholder } from '../../widgets/person_placeholder';
 import { TextLimits } from '../../widgets/text_limits';
+import { TopBar } from '../../widgets/top_bar';
 import { CompareCommentsSection } from './components/compare_comments_section';
 import { filterCharacters, pickerOrder, type StatRowData, statRows } from './components/compare_rules';
 import { CompareScoreboardSection } from './components/compare_scoreboard_section';
@@ -105,31 +105,9 @@ export function CompareScreen({ animeId, initialLeft, initialRight, embedded }: 
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
-      <TopBar>
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
-          Karşılaştır
-        </Typography>
-      </TopBar>
+      <TopBar title="Karşılaştır" />
       <PageMain>{body}</PageMain>
     </Box>
-  );
-}
-
-/** A dark bar with the back arrow (when there is something to go back to) and its content. */
-function TopBar({ children }: { children: ReactNode }) {
-  const route = useOptionalRoute();
-  const pushed = route?.pushed === true;
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-      <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
-        {pushed && (
-          <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: appColors.white }}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        {children}
-      </Toolbar>
-    </AppBar>
   );
 }
 

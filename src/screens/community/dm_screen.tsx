@@ -1,10 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import Edit from '@mui/icons-material/Edit';
 import Send from '@mui/icons-material/Send';
 import {
-  AppBar,
   Box,
   ButtonBase,
   CircularProgress,
@@ -15,10 +13,9 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CharacterData } from '../../data/character_data';
 import { DmStorage } from '../../data/dm_storage';
 import type { ComparePayload, DmConversation, DmMessage } from '../../data/models/dm_message';
@@ -27,7 +24,6 @@ import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
 import { LimitCounter, useLimitedText } from '../../hooks/use_limited_text';
 import { useStoreData } from '../../hooks/use_store_data';
-import { useOptionalRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, compareColors } from '../../theme';
 import { LetterAvatar } from '../../widgets/letter_avatar';
@@ -36,6 +32,7 @@ import { LongText, previewText } from '../../widgets/long_text';
 import { PageMain } from '../../widgets/page_main';
 import { RedFab } from '../../widgets/red_fab';
 import { TextLimits } from '../../widgets/text_limits';
+import { TopBar } from '../../widgets/top_bar';
 import { findCharacter, messageTime } from './components/compare_rules';
 import { openCompare } from './open_compare';
 import { openDmChat } from './open_dm';
@@ -45,23 +42,6 @@ import { pickUser } from './pick_user';
 const me = () => UserStorage.currentUser.value?.username ?? '';
 /** The chat list's space at each side. */
 const LIST_SIDE_PADDING = 12;
-
-function PageBar({ children }: { children: ReactNode }) {
-  const route = useOptionalRoute();
-  const pushed = route?.pushed === true;
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-      <Toolbar variant="dense" sx={{ minHeight: 52, gap: 1 }}>
-        {pushed && (
-          <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: appColors.white }}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        {children}
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 /** The signed-in account's conversations, newest first. */
 export function DmListScreen() {
@@ -91,11 +71,7 @@ export function DmListScreen() {
         bgcolor: appColors.page,
       }}
     >
-      <PageBar>
-        <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
-          Mesajlar
-        </Typography>
-      </PageBar>
+      <TopBar title="Mesajlar" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ListState
           of={list}
@@ -204,12 +180,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
-      <PageBar>
-        <LetterAvatar name={otherUser} size={32} />
-        <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 600, fontSize: 17, color: appColors.white }}>
-          {otherUser}
-        </Typography>
-      </PageBar>
+      <TopBar title={otherUser} titleSize={17} noWrap start={<LetterAvatar name={otherUser} size={32} />} />
       <PageMain>
         <Box ref={scroller} data-testid="chat-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ListState of={messages} page empty={(d) => d.length === 0} emptyHint="İlk mesajı sen yaz">

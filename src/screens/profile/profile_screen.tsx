@@ -2,7 +2,7 @@ import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Edit from '@mui/icons-material/Edit';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
@@ -14,6 +14,7 @@ import { AppNav } from '../../navigation/app_nav';
 import { pickImageFromGallery } from '../../platform/image_picker';
 import { appColors, profileColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
+import { TopBar } from '../../widgets/top_bar';
 import { openAdminPanel } from '../admin/open_admin_panel';
 import type { ProfileActions } from './components/own_content';
 import { buildSections } from './components/profile_sections';
@@ -203,20 +204,24 @@ export function ProfileScreen() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 52 }}>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
-            Profil
-          </Typography>
-          <Suspense fallback={<Box sx={{ width: 40 }} />}>
-            <NotificationsBellButton color={appColors.white} />
-          </Suspense>
-          {isAdmin && <AdminButton />}
-          <IconButton aria-label="Çıkış yap" onClick={() => void UserStorage.logout()} sx={{ color: appColors.white }}>
-            <Logout />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TopBar
+        title="Profil"
+        actions={
+          <>
+            <Suspense fallback={<Box sx={{ width: 40 }} />}>
+              <NotificationsBellButton color={appColors.white} />
+            </Suspense>
+            {isAdmin && <AdminButton />}
+            <IconButton
+              aria-label="Çıkış yap"
+              onClick={() => void UserStorage.logout()}
+              sx={{ color: appColors.white }}
+            >
+              <Logout />
+            </IconButton>
+          </>
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 3 }}>
         <ProfileHeader
           data={data}

@@ -1,9 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useOptionalRoute } from '../../../navigation/navigator';
 import { appColors } from '../../../theme';
 import { PageMain } from '../../../widgets/page_main';
+import { TopBar } from '../../../widgets/top_bar';
 
 /**
  * A community page: the top bar with the back arrow when pushed, an optional part
@@ -24,7 +23,6 @@ export function BoardPage({
   fab?: ReactNode;
   padded?: boolean;
 }) {
-  const route = useOptionalRoute();
   return (
     <Box
       sx={{
@@ -36,24 +34,7 @@ export function BoardPage({
         position: 'relative',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 52 }}>
-          {route?.pushed === true && (
-            <IconButton
-              edge="start"
-              aria-label="Geri"
-              onClick={() => route.pop()}
-              sx={{ color: appColors.white, mr: 1 }}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 600, fontSize: 18, color: appColors.white }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <TopBar title={title} noWrap actions={actions} />
       <PageMain>
         {fixed}
         <Box
