@@ -7,13 +7,6 @@ import '@fontsource/poppins/latin-ext-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-ext-700.css';
 
-/** @deprecated Use `appColors.brandRed`. */
-export const BRAND_RED = '#E50914';
-/** @deprecated Use `appColors.accentPink`. */
-export const ACCENT_PINK = '#FF4D6D';
-/** @deprecated Use `appColors.page`. */
-export const PAGE_BACKGROUND = '#0A0A0A';
-
 /**
  * How far the status bar, the navigation bar and display cutouts reach into the page on a
  * phone that draws the app edge to edge; 0 in a browser window. The root keeps every page,
@@ -32,9 +25,9 @@ export const systemBarInsets = {
  * needs a new one.
  */
 export const appColors = {
-  page: PAGE_BACKGROUND,
-  brandRed: BRAND_RED,
-  accentPink: ACCENT_PINK,
+  page: '#0A0A0A',
+  brandRed: '#E50914',
+  accentPink: '#FF4D6D',
   dialog: '#1A1A24',
   sheet: '#15151D',
   card: '#1E1E28',
@@ -104,7 +97,7 @@ export const seriesColors = {
   airing: '#4CAF50',
   finished: '#42A5F5',
   scoreStar: '#FFC107',
-  headerShade: PAGE_BACKGROUND,
+  headerShade: appColors.page,
   bubble: 'rgba(0,0,0,0.45)',
   chip: '#24242E',
   fieldBorder: 'rgba(255,255,255,0.12)',

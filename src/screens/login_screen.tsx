@@ -4,7 +4,7 @@ import { UserStorage } from '../data/user_storage';
 import { useLimitedText } from '../hooks/limited_text';
 import { useAction } from '../hooks/use_action';
 import { useAlive } from '../hooks/use_alive';
-import { ACCENT_PINK, appColors, BRAND_RED, greyShades } from '../theme';
+import { appColors, greyShades } from '../theme';
 import { TextLimits } from '../widgets/text_limits';
 
 const WRONG = 'Kullanıcı adı veya şifre hatalı';
@@ -33,9 +33,9 @@ function Icon({ path, className }: { path: string; className: string }) {
 // The screen's colours, from the theme, for its style sheet.
 const palette = {
   '--vl-login-backdrop': appColors.loginBackdrop,
-  '--vl-accent': ACCENT_PINK,
+  '--vl-accent': appColors.accentPink,
   '--vl-focus-ring': appColors.focusRing,
-  '--vl-brand-red': BRAND_RED,
+  '--vl-brand-red': appColors.brandRed,
   '--vl-white': appColors.white,
   '--vl-error': appColors.errorRed,
   '--vl-field-fill': appColors.sheet,
