@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { showSnackBar } from '../navigation/snackbar';
 import { debugLog } from '../platform/log';
 import { isStorageFullError } from '../platform/preferences';
+import { useAlive } from './use_alive';
 
 /** The message of a write refused because the device store is full. */
 export const STORAGE_FULL_MESSAGE = 'Depolama alanı dolu, bazı verileri silmeyi dene';
@@ -40,29 +41,26 @@ const ONE = Symbol('one');
 
 export function useAction(): Action {
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const running = useRef(new Set<string | number | symbol>());
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const run = useCallback(async <R>(work: () => Promise<R>, options?: ActionOptions) => {
-    const key = options?.key ?? ONE;
-    if (running.current.has(key)) return undefined;
-    running.current.add(key);
-    setBusy(true);
-    try {
-      return await work();
-    } catch (error) {
-      debugLog(`action failed: ${String(error)}`);
-      if (alive.current) showSnackBar(failureMessage(error, options?.failure));
-      return undefined;
-    } finally {
-      running.current.delete(key);
-      if (alive.current && running.current.size === 0) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async <R>(work: () => Promise<R>, options?: ActionOptions) => {
+      const key = options?.key ?? ONE;
+      if (running.current.has(key)) return undefined;
+      running.current.add(key);
+      setBusy(true);
+      try {
+        return await work();
+      } catch (error) {
+        debugLog(`action failed: ${String(error)}`);
+        if (alive()) showSnackBar(failureMessage(error, options?.failure));
+        return undefined;
+      } finally {
+        running.current.delete(key);
+        if (alive() && running.current.size === 0) setBusy(false);
+      }
+    },
+    [alive],
+  );
   return { busy, run };
 }

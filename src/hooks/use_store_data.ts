@@ -1,5 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 import type { ValueNotifier } from '../data/store/value_notifier';
+import { useAlive } from './use_alive';
 
 export interface StoreData<T> {
   /** The result of the newest load that finished; undefined before the first one. */
@@ -30,7 +31,7 @@ export function useStoreData<T>(
   const loadRef = useRef(load);
   loadRef.current = load;
   const generation = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const run = useCallback(() => {
     const mine = ++generation.current;
@@ -43,21 +44,20 @@ export function useStoreData<T>(
     }
     pending.then(
       (data) => {
-        if (alive.current && mine === generation.current) setState({ data, error: null, loading: false });
+        if (alive() && mine === generation.current) setState({ data, error: null, loading: false });
       },
       (error: unknown) => {
-        if (alive.current && mine === generation.current)
+        if (alive() && mine === generation.current)
           setState((s) => ({ data: s.data, error: error ?? new Error('load failed'), loading: false }));
       },
     );
-  }, []);
+  }, [alive]);
 
   const countersRef = useRef(counters);
   countersRef.current = counters;
   const version = useDepsVersion(deps);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` stands for the caller's dependencies
   useEffect(() => {
-    alive.current = true;
     const listening = countersRef.current;
     run();
     for (const c of listening) c.addListener(run);
@@ -65,13 +65,6 @@ export function useStoreData<T>(
       for (const c of listening) c.removeListener(run);
     };
   }, [run, version]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   return { ...state, reload: run };
 }

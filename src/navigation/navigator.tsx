@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -31,12 +32,13 @@ interface Route {
   readonly element: ReactNode;
   readonly options: SheetOptions;
   resolve: (value: unknown) => void;
-  mounted: boolean;
   /** The control that had the focus when the route opened; it gets it back when the route closes. */
   opener: Element | null;
 }
 
-let nextRouteId = 1;
+/** The first route's id; pushed routes count up from the next one. */
+const HOME_ROUTE_ID = 0;
+let nextRouteId = HOME_ROUTE_ID + 1;
 
 // Dialogs and sheets are not needed for the first screen: their code loads with the
 // first one shown, or earlier through preloadOverlays.
@@ -86,7 +88,6 @@ export class NavigatorState {
         element,
         options,
         resolve: resolve as (v: unknown) => void,
-        mounted: true,
         opener: typeof document === 'undefined' ? null : document.activeElement,
       });
       this.syncHistoryPush();
@@ -114,7 +115,6 @@ export class NavigatorState {
   pop(result?: unknown): boolean {
     const route = this.routes.pop();
     if (route === undefined) return false;
-    route.mounted = false;
     route.resolve(result);
     this.syncHistoryPop();
     this.changed();
@@ -130,7 +130,6 @@ export class NavigatorState {
     const index = this.routes.findIndex((r) => r.id === id);
     if (index < 0) return false;
     const [route] = this.routes.splice(index, 1);
-    route.mounted = false;
     route.resolve(result);
     this.syncHistoryPop();
     this.changed();
@@ -141,16 +140,26 @@ export class NavigatorState {
     if (this.routes.length === 0) return;
     const closing = this.routes.reverse();
     this.routes = [];
-    for (const route of closing) {
-      route.mounted = false;
-      route.resolve(undefined);
-    }
+    for (const route of closing) route.resolve(undefined);
     this.syncHistoryPop();
     this.changed();
   }
 
-  isMounted(id: number): boolean {
-    return this.routes.some((r) => r.id === id);
+  private attached = true;
+
+  /** Whether the navigator is on the screen (set by its view). */
+  setAttached(attached: boolean): void {
+    this.attached = attached;
+  }
+
+  /**
+   * Whether the route is still open: on this navigator, and the navigator on the
+   * screen. The first route is never popped, so it is open as long as the navigator.
+   * A covered route stays open; a popped one is closed at once, before the screen
+   * has been redrawn without it.
+   */
+  isOpen(id: number): boolean {
+    return this.attached && (id === HOME_ROUTE_ID || this.routes.some((r) => r.id === id));
   }
 
   // --- browser history: while routes are open one guard entry sits on top of the
@@ -179,8 +188,11 @@ export class NavigatorState {
 export interface RouteHandle {
   /** Pops this route with a result. */
   pop: (result?: unknown) => void;
-  /** Whether this route is still on the navigator (for work that finishes after an await). */
-  mounted: () => boolean;
+  /**
+   * Whether this route is still shown, for work that finishes after an await (see
+   * `isOpen`). Components ask `useAlive()`, which adds their own lifetime to it.
+   */
+  alive: () => boolean;
   isCurrent: boolean;
   /** A page pushed above the first route (its back arrow stays while a sheet covers it). */
   pushed: boolean;
@@ -218,30 +230,30 @@ function RouteView({
   top: boolean;
   children: ReactNode;
 }) {
+  // Kept across redraws, so that a check taken before a page was covered stays the same function.
+  const alive = useCallback(() => nav.isOpen(route.id), [nav, route.id]);
   const handle = useMemo<RouteHandle>(
     () => ({
       pop: (result?: unknown) => {
         nav.popRoute(route.id, result);
       },
-      // The first route is never popped, so it stays mounted for as long as the navigator.
-      mounted: () => route.id === HOME_ROUTE.id || nav.isMounted(route.id),
+      alive,
       isCurrent: top,
       pushed: route.id !== HOME_ROUTE.id && route.kind === 'page',
       navigator: nav,
       titleId: routeTitleId(route.id),
     }),
-    [nav, route.id, route.kind, top],
+    [nav, route.id, route.kind, top, alive],
   );
   return <RouteContext.Provider value={handle}>{children}</RouteContext.Provider>;
 }
 
 const HOME_ROUTE: Route = {
-  id: 0,
+  id: HOME_ROUTE_ID,
   kind: 'page',
   element: null,
   options: {},
   resolve: () => {},
-  mounted: true,
   opener: null,
 };
 
@@ -313,12 +325,14 @@ export function Navigator({ navigatorKey, home }: { navigatorKey: NavigatorKey; 
 
   useEffect(() => {
     navigatorKey.current = nav;
+    nav.setAttached(true);
     const onPop = () => nav.onPopState();
     window.addEventListener('popstate', onPop);
     const offBack = onHardwareBack(() => nav.maybePop());
     return () => {
       window.removeEventListener('popstate', onPop);
       offBack();
+      nav.setAttached(false);
       if (navigatorKey.current === nav) navigatorKey.current = null;
     };
   }, [nav, navigatorKey]);

@@ -105,7 +105,7 @@ export function LoginScreen() {
   const [obscured, setObscured] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const signIn = useAction();
-  const shown = useAlive();
+  const alive = useAlive();
   const passwordField = useRef<HTMLInputElement>(null);
   const errorId = useId();
 
@@ -127,7 +127,7 @@ export function LoginScreen() {
         result = FAILED;
       }
       // A sign-in that worked has already switched the gate to the shell.
-      if (shown()) setError(result);
+      if (alive()) setError(result);
     });
 
   const busy = signIn.busy;

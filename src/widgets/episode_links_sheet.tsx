@@ -11,6 +11,7 @@ import { EpisodeLinkStorage } from '../data/episode_link_storage';
 import type { Anime } from '../data/models/anime';
 import { EpisodeLink } from '../data/models/episode_link';
 import { useAction } from '../hooks/use_action';
+import { useAlive } from '../hooks/use_alive';
 import { useSignedInAccount } from '../hooks/use_signed_in_account';
 import { useStoreData } from '../hooks/use_store_data';
 import { useRoute } from '../navigation/navigator';
@@ -37,7 +38,7 @@ async function linksOf(animeId: number, episode: number): Promise<EpisodeLink[]>
 }
 
 function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }) {
-  const route = useRoute();
+  const alive = useAlive();
   // Rights follow the account while the sheet is open.
   useSignedInAccount();
   const admin = canAdminister(anime.id);
@@ -47,7 +48,7 @@ function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }
 
   const copy = async (url: string) => {
     const copied = await copyText(url);
-    if (copied && route.mounted()) showSnackBar('Link kopyalandı');
+    if (copied && alive()) showSnackBar('Link kopyalandı');
   };
 
   const remove = async (link: EpisodeLink) => {
@@ -172,6 +173,7 @@ const dialogFieldSx = {
 /** Asks for a new link of the episode and stores it; a refused address keeps what was typed. */
 function AddLinkDialog({ anime, episode }: { anime: Anime; episode: number }) {
   const route = useRoute();
+  const alive = useAlive();
   const [title, setTitle] = useState('');
   const [url, setUrl] = useState('');
   const [source, setSource] = useState('');
@@ -192,7 +194,7 @@ function AddLinkDialog({ anime, episode }: { anime: Anime; episode: number }) {
       await EpisodeLinkStorage.add(EpisodeLink.create({ animeId: anime.id, episode, label: title, url, source }));
       return true;
     });
-    if (done === true && route.mounted()) route.pop(true);
+    if (done === true && alive()) route.pop(true);
   };
 
   return (

@@ -2,6 +2,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { Box, Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAction } from '../hooks/use_action';
+import { useAlive } from '../hooks/use_alive';
 import { useRoute } from '../navigation/navigator';
 import { pickImageFromGallery } from '../platform/image_picker';
 import { appColors, characterColors } from '../theme';
@@ -28,6 +29,7 @@ export function FanartFormDialog({
   save: (result: FanartFormResult) => Promise<unknown>;
 }) {
   const route = useRoute();
+  const alive = useAlive();
   const action = useAction();
   const [path, setPath] = useState('');
   const [caption, setCaption] = useState('');
@@ -48,7 +50,7 @@ export function FanartFormDialog({
       // A refused permission or a broken picker leaves the form as it was.
       picked = null;
     }
-    if (picked === null || !route.mounted()) return;
+    if (picked === null || !alive()) return;
     setPath(picked);
     setPreviewPath(picked);
   };
@@ -61,7 +63,7 @@ export function FanartFormDialog({
       await save(result);
       return true;
     });
-    if (stored === true && route.mounted()) route.pop(result);
+    if (stored === true && alive()) route.pop(result);
   };
 
   return (

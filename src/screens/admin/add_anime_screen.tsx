@@ -4,6 +4,7 @@ import { isGlobalAdmin } from '../../data/admin_rights';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { Anime } from '../../data/models/anime';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
@@ -76,6 +77,7 @@ const EMPTY: AnimeFormInput = {
 /** The form that adds a series to the catalogue; for global administrators only. */
 export function AddAnimeScreen() {
   const route = useRoute();
+  const alive = useAlive();
   // Follows the account, so a right lost while the form is open closes it off.
   useSignedInAccount();
   const [input, setInput] = useState<AnimeFormInput>(EMPTY);
@@ -131,7 +133,7 @@ export function AddAnimeScreen() {
       await CustomDataStorage.addAnime(anime);
       return true;
     });
-    if (done === true && route.mounted()) {
+    if (done === true && alive()) {
       route.pop();
       showSnackBar(`Anime eklendi: ${title}`);
     }

@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import { Character } from '../../data/models/character';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
@@ -52,6 +53,7 @@ const EMPTY: CharacterFormInput = {
  */
 export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number | null }) {
   const route = useRoute();
+  const alive = useAlive();
   useSignedInAccount();
   const selectId = useId();
   const [input, setInput] = useState<CharacterFormInput>(EMPTY);
@@ -106,7 +108,7 @@ export function AddCharacterScreen({ presetAnimeId }: { presetAnimeId?: number |
       );
       return true;
     });
-    if (done === true && route.mounted()) {
+    if (done === true && alive()) {
       route.pop();
       showSnackBar(`Karakter eklendi: ${name}`);
     }

@@ -4,6 +4,7 @@ import { EpisodeLinkStorage } from '../../data/episode_link_storage';
 import type { Anime } from '../../data/models/anime';
 import { EpisodeLink } from '../../data/models/episode_link';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
@@ -34,6 +35,7 @@ export function checkLinkForm(input: LinkFormInput): LinkFormCheck {
 /** The form that attaches a watch link to one episode of a series. */
 export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
   const route = useRoute();
+  const alive = useAlive();
   useSignedInAccount();
   const [input, setInput] = useState<LinkFormInput>({ episode: '', title: '', url: '', source: '' });
   const { busy, run } = useAction();
@@ -69,7 +71,7 @@ export function AddEpisodeLinkScreen({ anime }: { anime: Anime }) {
       );
       return true;
     });
-    if (done === true && route.mounted()) {
+    if (done === true && alive()) {
       route.pop();
       showSnackBar(`Link eklendi (Bölüm ${check.episode})`);
     }

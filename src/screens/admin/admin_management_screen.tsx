@@ -11,8 +11,8 @@ import { type ReactNode, useState } from 'react';
 import type { AppUser } from '../../data/models/app_user';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
-import { useAlive } from '../../hooks/use_alive';
 import { AppNav } from '../../navigation/app_nav';
+import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
@@ -47,15 +47,13 @@ function leaveUnlessGlobal(): void {
 /** The administrators and all accounts of the device, for a global administrator. */
 export function AdminManagementScreen() {
   const access = useAdminAccess();
-  // The page's own lifetime: a flow that changed the own rights still ends here.
-  const shown = useAlive();
   if (access?.kind !== 'global')
     return (
       <AdminPage title={<Title />}>
         <AdminNoAccess />
       </AdminPage>
     );
-  return <Management shown={shown} />;
+  return <Management />;
 }
 
 function Title() {
@@ -69,7 +67,10 @@ function Title() {
   );
 }
 
-function Management({ shown }: { shown: () => boolean }) {
+function Management() {
+  // The page's lifetime, not this part's: a flow that took away the own rights (and so
+  // this list) still ends here while the page is open.
+  const pageAlive = useRoute().alive;
   const action = useAction();
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
@@ -81,12 +82,12 @@ function Management({ shown }: { shown: () => boolean }) {
 
   const promote = async (user: AppUser) => {
     const pick = await pickScope();
-    if (pick === undefined || !shown()) return;
+    if (pick === undefined || !pageAlive()) return;
     if (accessFor('global') === null) return;
     const ok = await action.run(() =>
       UserStorage.promote(user.id, pick.scope, pick.scope === 'anime' ? pick.animeId : null),
     );
-    if (!shown() || ok === undefined) return;
+    if (!pageAlive() || ok === undefined) return;
     showSnackBar(ok ? `${user.username} admin yapıldı` : 'Yetki verilemedi');
   };
 
@@ -96,7 +97,7 @@ function Management({ shown }: { shown: () => boolean }) {
       `${user.username} kullanıcısının admin yetkisi kaldırılacak. Şifresi otomatik olarak yenilenecek (eski şifre artık geçersiz).`,
       'Yetkiyi al',
     );
-    if (!yes || !shown()) return;
+    if (!yes || !pageAlive()) return;
     if (accessFor('global') === null) return;
     const self = UserStorage.currentUser.value?.id === user.id;
     const last = isLastGlobalAdmin(user, UserStorage.all());
@@ -104,14 +105,14 @@ function Management({ shown }: { shown: () => boolean }) {
     const password = await action.run(() => UserStorage.revokeAdmin(user.id));
     if (password === undefined) return;
     if (password === null) {
-      if (shown()) showSnackBar(last ? LAST_GLOBAL_TEXT : 'Yetki kaldırılamadı');
+      if (pageAlive()) showSnackBar(last ? LAST_GLOBAL_TEXT : 'Yetki kaldırılamadı');
       leaveUnlessGlobal();
       return;
     }
     // Revoking oneself signs out, which closes these screens; the new password is
     // still shown once, above the login screen, once the sign-out has closed them.
     if (self) await new Promise((r) => setTimeout(r, 0));
-    if (shown() || (self && AppNav.navigatorKey.current === nav)) {
+    if (pageAlive() || (self && AppNav.navigatorKey.current === nav)) {
       await showCredentialsDialog({
         title: 'Yetki kaldırıldı',
         subtitle: 'Yeni şifre (kullanıcıya iletilebilir)',
@@ -125,7 +126,7 @@ function Management({ shown }: { shown: () => boolean }) {
   const create = async () => {
     if (accessFor('global') === null) return;
     const result = await openCreateAdmin();
-    if (result !== undefined && shown()) {
+    if (result !== undefined && pageAlive()) {
       await showCredentialsDialog({
         title: 'Admin oluşturuldu',
         subtitle: scopeLabel(result.user),

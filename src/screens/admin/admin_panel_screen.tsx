@@ -83,7 +83,7 @@ function PanelTitle({ access }: { access: AdminAccess | null }) {
 }
 
 function Panel({ access }: { access: AdminAccess }) {
-  const shown = useAlive();
+  const alive = useAlive();
   const action = useAction();
   const requests = useStoreData(
     () => loadPanelRequests(access),
@@ -102,28 +102,28 @@ function Panel({ access }: { access: AdminAccess }) {
 
   const remove = async (request: InfoSubmission) => {
     const yes = await confirm('Silinsin mi?', 'Bu talep kalıcı olarak silinecek.');
-    if (!yes || !shown()) return;
+    if (!yes || !alive()) return;
     if (!(await mayActOn(request))) return;
     await action.run(() => AdminStorage.delete(request.id));
   };
 
   const copy = async (request: InfoSubmission) => {
     const ok = await copyText(requestCopyText(request));
-    if (shown()) showSnackBar(ok ? 'Panoya kopyalandı' : 'Kopyalanamadı');
+    if (alive()) showSnackBar(ok ? 'Panoya kopyalandı' : 'Kopyalanamadı');
   };
 
   const clearResolved = async () => {
     const before = accessFor();
     if (before === null) return;
     const all = await action.run(() => AdminStorage.getAll());
-    if (all === undefined || !shown()) return;
+    if (all === undefined || !alive()) return;
     const targets = (await requestsInScope(all, before)).filter((s) => s.resolved);
     if (targets.length === 0) {
       showSnackBar('Temizlenecek çözülmüş talep yok');
       return;
     }
     const yes = await confirm('Çözülmüşleri temizle?', `${targets.length} çözülmüş talep silinecek.`);
-    if (!yes || !shown()) return;
+    if (!yes || !alive()) return;
     const now = accessFor(before);
     if (now === null) return;
     await action.run(async () => {
@@ -137,7 +137,7 @@ function Panel({ access }: { access: AdminAccess }) {
 
   const changePassword = async () => {
     if (accessFor() === null) return;
-    if ((await changeOwnPassword()) && shown()) showSnackBar('Şifre güncellendi');
+    if ((await changeOwnPassword()) && alive()) showSnackBar('Şifre güncellendi');
   };
 
   const openManagement = () => {

@@ -9,7 +9,6 @@ import { AnimeData } from '../../data/anime_data';
 import type { AppUser } from '../../data/models/app_user';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
-import { useAlive } from '../../hooks/use_alive';
 import { useRoute } from '../../navigation/navigator';
 import { adminColors, appColors } from '../../theme';
 import { LimitedTextField } from '../../widgets/limited_text';
@@ -92,15 +91,13 @@ async function save(input: CreateAdminInput): Promise<SaveOutcome> {
 /** The form that opens an administrator account or gives an existing account a scope. */
 export function CreateAdminScreen() {
   const access = useAdminAccess();
-  // The page's own lifetime: a save that changed the own rights still closes the page.
-  const shown = useAlive();
   if (access?.kind !== 'global')
     return (
       <AdminPage title={<Title />}>
         <AdminNoAccess />
       </AdminPage>
     );
-  return <CreateAdminForm shown={shown} />;
+  return <CreateAdminForm />;
 }
 
 function Title() {
@@ -111,7 +108,7 @@ function Title() {
   );
 }
 
-function CreateAdminForm({ shown }: { shown: () => boolean }) {
+function CreateAdminForm() {
   const route = useRoute();
   const action = useAction();
   const [mode, setMode] = useState<Mode>('newAccount');
@@ -126,7 +123,9 @@ function CreateAdminForm({ shown }: { shown: () => boolean }) {
   const submit = async () => {
     setError(null);
     const outcome = await action.run(() => save({ mode, username, password, existing, scope, animeId }));
-    if (!shown()) return;
+    // The page's lifetime, not the form's: a save that took away the own rights (and so
+    // this form) still closes the page while it is open.
+    if (!route.alive()) return;
     if (outcome !== undefined && 'ok' in outcome) route.pop(outcome.ok);
     else if (outcome !== undefined) setError(outcome.error);
   };

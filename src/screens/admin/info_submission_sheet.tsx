@@ -6,6 +6,7 @@ import { InfoSubmission, type InfoSubmissionType } from '../../data/models/info_
 import { ProfileStorage } from '../../data/profile_storage';
 import { AdminStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
@@ -35,6 +36,7 @@ export function InfoSubmissionSheet({
   type: InfoSubmissionType;
 }) {
   const route = useRoute();
+  const alive = useAlive();
   const action = useAction();
   const general = type === 'general';
   const [text, setText] = useState('');
@@ -57,7 +59,7 @@ export function InfoSubmissionSheet({
       return true;
     });
     // A failed write has shown its message; the text stays and the user may try again.
-    if (done === true && route.mounted()) {
+    if (done === true && alive()) {
       route.pop();
       showSnackBar('Talebin admine iletildi. Onaylanırsa eklenecek.');
     }

@@ -109,11 +109,11 @@ interface ListProps {
 }
 
 function AnimeList({ animes, ...state }: ListProps & { animes: readonly Anime[] }) {
-  const shown = useAlive();
+  const alive = useAlive();
   const action = useAction();
   const remove = async (anime: Anime) => {
     const yes = await confirm('Animeyi sil?', `${anime.title} ve bu animenin eklenmiş karakterleri silinecek.`);
-    if (!yes || !shown()) return;
+    if (!yes || !alive()) return;
     // Asked again after the dialog: the account may have changed meanwhile.
     if (accessFor('global') === null) return;
     await action.run(() => CustomDataStorage.deleteAnime(anime.id));
@@ -152,14 +152,14 @@ function AnimeList({ animes, ...state }: ListProps & { animes: readonly Anime[] 
 }
 
 function CharacterList({ characters, ...state }: ListProps & { characters: readonly Character[] }) {
-  const shown = useAlive();
+  const alive = useAlive();
   const action = useAction();
   const allAnimes = AnimeData.getAllAnimes();
   const seriesName = (animeId: number) => allAnimes.find((a) => a.id === animeId)?.displayTitle ?? 'Bilinmeyen anime';
   const keys = occurrenceKeys(characters);
   const remove = async (character: Character) => {
     const yes = await confirm('Karakteri sil?', character.name);
-    if (!yes || !shown()) return;
+    if (!yes || !alive()) return;
     if (!mayDeleteCharacter(character)) {
       showSnackBar(NO_ACCESS_TEXT);
       return;

@@ -9,6 +9,7 @@ import type { Anime } from '../../data/models/anime';
 import type { Character } from '../../data/models/character';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useFavourites } from '../../hooks/use_favourites';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
@@ -38,6 +39,7 @@ const NO_FAVORITES: ReadonlySet<number> = new Set();
 /** The page of one series: collapsing header, facts, and the pinned tab strip with its tabs. */
 export function DetailScreen({ anime }: { anime: Anime }) {
   const route = useRoute();
+  const alive = useAlive();
   // Administrator controls follow the signed-in account while the page is shown.
   useSignedInAccount();
   const admin = canAdminister(anime.id);
@@ -61,12 +63,12 @@ export function DetailScreen({ anime }: { anime: Anime }) {
   const toggleCharacter = (id: number) => void run(() => ProfileStorage.toggleFavoriteCharacter(id), { key: id });
   const openCharacter = async (c: Character) => {
     await openCharacterDetail(c);
-    if (route.mounted()) favorites.reload();
+    if (alive()) favorites.reload();
   };
   const addCharacter = async () => {
     if (!canAdminister(anime.id)) return;
     await openAddCharacter(anime.id);
-    if (route.mounted()) characters.reload();
+    if (alive()) characters.reload();
   };
   const addLink = () => {
     if (!canAdminister(anime.id)) return;

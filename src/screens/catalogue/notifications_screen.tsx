@@ -35,7 +35,7 @@ export function NotificationsScreen() {
   );
   const items = list.data ?? [];
   const action = useAction();
-  const shown = useAlive();
+  const alive = useAlive();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
 
   const markAllRead = async () => {
@@ -58,10 +58,10 @@ export function NotificationsScreen() {
       // Reading the comparison matters more than the mark; the tile stays unread.
       debugLog(`marking a notification read failed: ${String(error)}`);
     }
-    if (!shown()) return;
+    if (!alive()) return;
     // The character table is large: it loads only when a notification is opened.
     const { CharacterData } = await import('../../data/character_data');
-    if (!shown()) return;
+    if (!alive()) return;
     const all = CharacterData.getAllCharacters();
     const left = findCharacter(all, n.characterAId, n.characterAName);
     const right = findCharacter(all, n.characterBId, n.characterBName);

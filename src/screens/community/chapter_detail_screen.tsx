@@ -12,6 +12,7 @@ import { MangaStorage } from '../../data/manga_storage';
 import { AlternativeScenario, type MangaChapter, type MangaStory } from '../../data/models/manga';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
 import { openSheet } from '../../navigation/open';
@@ -60,6 +61,7 @@ function scenarioTargetName(chapter: Pick<MangaChapter, 'number' | 'title'>): st
 
 function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: string }) {
   const route = useRoute();
+  const alive = useAlive();
   const action = useAction();
   const [text, setText] = useState('');
 
@@ -74,7 +76,7 @@ function ScenarioSheet({ storyId, chapterId }: { storyId: string; chapterId: str
       },
       { failure: 'Senaryo gönderilemedi, tekrar dene' },
     );
-    if (done === true && route.mounted()) route.pop(true);
+    if (done === true && alive()) route.pop(true);
   };
 
   return (

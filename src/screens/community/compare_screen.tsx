@@ -36,12 +36,12 @@ export function CompareScreen({ animeId, initialLeft, initialRight, embedded }: 
   // Taken once: later changes of the arguments are not followed.
   const [left, setLeft] = useState<Character | undefined>(initialLeft);
   const [right, setRight] = useState<Character | undefined>(initialRight);
-  const shown = useAlive();
+  const alive = useAlive();
   const action = useAction();
 
   const pick = async (side: 'left' | 'right') => {
     const chosen = await openPage<Character>(() => <CharacterPicker animeId={animeId} />);
-    if (chosen === undefined || !shown()) return;
+    if (chosen === undefined || !alive()) return;
     if (side === 'left') setLeft(chosen);
     else setRight(chosen);
   };
@@ -54,11 +54,11 @@ export function CompareScreen({ animeId, initialLeft, initialRight, embedded }: 
       return;
     }
     const to = await pickUser(me.username);
-    if (to === undefined || !shown()) return;
+    if (to === undefined || !alive()) return;
     const text = `${left.name} vs ${right.name} — sence hangisi? 👀`;
     const payload = new ComparePayload(left.id, left.name, right.id, right.name);
     const sent = await action.run(() => DmStorage.send(me.username, text, to, payload));
-    if (sent === undefined || !shown()) return;
+    if (sent === undefined || !alive()) return;
     showSnackBar(sent ? `${to} kişisine gönderildi 📤` : 'Mesaj gönderilemedi, lütfen tekrar dene');
   };
 

@@ -4,6 +4,7 @@ import { currentAuthor } from '../../data/content_rights';
 import { MangaStorage } from '../../data/manga_storage';
 import { MangaStory } from '../../data/models/manga';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/log';
 import { appColors, storyColors } from '../../theme';
@@ -54,6 +55,7 @@ function StepHeader({ index }: { index: number }) {
 /** The four-step wizard that writes a new fan story and publishes it with all its chapters. */
 export function CreateMangaScreen() {
   const route = useRoute();
+  const alive = useAlive();
   const action = useAction();
   const [step, setStep] = useState(0);
   const [draft, setDraft] = useState<StoryDraft>(START);
@@ -78,7 +80,7 @@ export function CreateMangaScreen() {
         });
         await MangaStorage.add(story);
         // The story page takes over within the run, so a second tap until then stores nothing.
-        if (route.mounted()) {
+        if (alive()) {
           await showMangaDetailInPlaceOf(route, story.id).catch((error: unknown) => {
             debugLog(`story page failed to open: ${String(error)}`);
           });
@@ -95,7 +97,7 @@ export function CreateMangaScreen() {
 
   const addCharacter = async () => {
     const made = await showStoryCharacterSheet();
-    if (made !== undefined && route.mounted()) setDraft((d) => ({ ...d, characters: [...d.characters, made] }));
+    if (made !== undefined && alive()) setDraft((d) => ({ ...d, characters: [...d.characters, made] }));
   };
 
   const body = () => {

@@ -46,17 +46,17 @@ const LIST_SIDE_PADDING = 12;
 /** The signed-in account's conversations, newest first. */
 export function DmListScreen() {
   const list = useStoreData<DmConversation[]>(() => DmStorage.conversationsFor(me()), [DmStorage.changes], []);
-  const shown = useAlive();
+  const alive = useAlive();
   const conversations = list.data ?? [];
 
   const openChat = async (partner: string) => {
     await openDmChat(partner);
-    if (shown()) list.reload();
+    if (alive()) list.reload();
   };
 
   const newConversation = async () => {
     const name = await pickUser(me());
-    if (name === undefined || !shown()) return;
+    if (name === undefined || !alive()) return;
     await openChat(name);
   };
 
@@ -158,7 +158,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
   const [text, setText] = useState('');
   const limited = useLimitedText(text, TextLimits.comment, setText);
   const action = useAction();
-  const shown = useAlive();
+  const alive = useAlive();
   const scroller = useRef<HTMLDivElement>(null);
   const shownMessages = messages.data ?? [];
 
@@ -172,7 +172,7 @@ export function DmChatScreen({ otherUser }: { otherUser: string }) {
     const content = text.trim();
     if (content === '') return;
     const stored = await action.run(() => DmStorage.send(me(), content, otherUser));
-    if (!shown() || stored === undefined) return;
+    if (!alive() || stored === undefined) return;
     // The text goes only once the message is stored; a refused one stays to try again.
     if (stored) setText('');
     else showSnackBar('Mesaj gönderilemedi, lütfen tekrar dene');

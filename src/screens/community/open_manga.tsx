@@ -16,7 +16,7 @@ export function openMangaDetail(storyId: string): Promise<unknown> {
  */
 export async function showMangaDetailInPlaceOf(route: RouteHandle, storyId: string): Promise<void> {
   const { MangaDetailScreen } = await import('./manga_detail_screen');
-  if (!route.mounted()) return;
+  if (!route.alive()) return;
   void route.navigator.push(<MangaDetailScreen storyId={storyId} />);
   route.pop();
 }

@@ -3,11 +3,12 @@ import Edit from '@mui/icons-material/Edit';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ProfileStorage } from '../../data/profile_storage';
 import { useValue } from '../../data/store/use_value';
 import { UserStorage } from '../../data/user_storage';
 import { useAction } from '../../hooks/use_action';
+import { useAlive } from '../../hooks/use_alive';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { AppNav } from '../../navigation/app_nav';
@@ -154,13 +155,7 @@ export function ProfileScreen() {
   const [selected, setSelected] = useState(0);
   const { run } = useAction();
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // Coming back to the tab shows what was made on the other tabs meanwhile.
   const tab = useValue(AppNav.tab);
@@ -173,30 +168,30 @@ export function ProfileScreen() {
   const actions: ProfileActions = {
     run: (work) => run(work),
     reload,
-    alive: useCallback(() => alive.current, []),
+    alive,
   };
 
   const onAvatarTap = async () => {
     const choice = await openAvatarSheet(data.avatar !== '');
-    if (choice === undefined || !alive.current) return;
+    if (choice === undefined || !alive()) return;
     if (choice === 'remove') {
       await run(() => ProfileStorage.setAvatar(''));
     } else if (choice === 'gallery') {
       // A refused permission or a broken picker leaves the avatar as it was, silently.
       const path = await pickImageFromGallery().catch(() => null);
-      if (path === null || !alive.current) return;
+      if (path === null || !alive()) return;
       // The picker hands out the app's own copy, so the avatar survives a restart.
       await run(() => ProfileStorage.setAvatar(path));
     } else {
       const character = await openAvatarCharacterPicker();
-      if (character === undefined || !alive.current) return;
+      if (character === undefined || !alive()) return;
       await run(() => ProfileStorage.setAvatar(character.image));
     }
-    if (alive.current) reload();
+    if (alive()) reload();
   };
 
   const onEditNickname = async () => {
-    if ((await openNicknameDialog(data.nickname)) === true && alive.current) reload();
+    if ((await openNicknameDialog(data.nickname)) === true && alive()) reload();
   };
 
   const sections = buildSections(data, actions);

@@ -40,10 +40,10 @@ export async function showCredentialsDialog(credentials: Credentials): Promise<v
 
 function CredentialsDialog({ title, subtitle, username, password }: Credentials) {
   const route = useRoute();
-  const shown = useAlive();
+  const alive = useAlive();
   const copyAll = async () => {
     const ok = await copyText(credentialsText({ username, password }));
-    if (shown()) showSnackBar(ok ? 'Panoya kopyalandı' : 'Kopyalanamadı');
+    if (alive()) showSnackBar(ok ? 'Panoya kopyalandı' : 'Kopyalanamadı');
   };
   return (
     <Box>

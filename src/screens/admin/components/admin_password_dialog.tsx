@@ -23,7 +23,7 @@ export async function changeOwnPassword(): Promise<boolean> {
 
 function PasswordDialog() {
   const route = useRoute();
-  const shown = useAlive();
+  const alive = useAlive();
   const action = useAction();
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -40,7 +40,7 @@ function PasswordDialog() {
     }
     setError(null);
     const ok = await action.run(() => UserStorage.setPassword(me.id, value));
-    if (!shown()) return;
+    if (!alive()) return;
     if (ok === true) route.pop(SAVED);
     else if (ok === false) setError(PASSWORD_NOT_CHANGED);
   };

@@ -3,7 +3,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Save from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
-import { useOptionalRoute } from '../../../navigation/navigator';
+import { useAlive } from '../../../hooks/use_alive';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { pickImageFromGallery } from '../../../platform/image_picker';
 import { appColors, seriesColors } from '../../../theme';
@@ -134,13 +134,13 @@ export function ImagePickerField({
   previewHeight: number;
 }) {
   const id = useId();
-  const route = useOptionalRoute();
+  const alive = useAlive();
   const pickFile = async () => {
     try {
       const path = await pickImageFromGallery();
       if (path !== null && path !== '') onChanged(path);
     } catch (error) {
-      if (route === null || route.mounted()) {
+      if (alive()) {
         showSnackBar(`Dosya seçilemedi: ${error instanceof Error ? error.message : String(error)}`);
       }
     }

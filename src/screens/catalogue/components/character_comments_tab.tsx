@@ -10,6 +10,7 @@ import { CharacterComment } from '../../../data/models/character_comment';
 import { useValue } from '../../../data/store/use_value';
 import { AdminStorage } from '../../../data/user_storage';
 import { useAction } from '../../../hooks/use_action';
+import { useAlive } from '../../../hooks/use_alive';
 import { useNickname } from '../../../hooks/use_nickname';
 import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { useStoreData } from '../../../hooks/use_store_data';
@@ -29,6 +30,7 @@ import { LikeChip } from './like_chip';
 
 function CommentComposer({ character }: { character: Character }) {
   const route = useRoute();
+  const alive = useAlive();
   const action = useAction();
   const [text, setText] = useState('');
   const blank = text.trim() === '';
@@ -42,7 +44,7 @@ function CommentComposer({ character }: { character: Character }) {
       );
       return true;
     });
-    if (done === true && route.mounted()) route.pop(true);
+    if (done === true && alive()) route.pop(true);
   };
 
   return (

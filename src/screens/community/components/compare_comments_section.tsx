@@ -61,7 +61,7 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
   const limited = useLimitedText(text, TextLimits.comment, setText);
   const action = useAction();
   const posting = useAction();
-  const shown = useAlive();
+  const alive = useAlive();
 
   const submit = async () => {
     const content = text.trim();
@@ -87,14 +87,14 @@ export function CompareCommentsSection({ left, right }: { left: Character; right
       });
     });
     // The text goes only once the comment is stored; a refused write keeps it.
-    if (stored && shown()) setText('');
+    if (stored && alive()) setText('');
   };
 
   const toggleFollow = async () => {
     const me = UserStorage.currentUser.value;
     if (me === null) return;
     const now = await action.run(() => CompareFollowStorage.toggle(me.id, pairKey));
-    if (now === undefined || !shown()) return;
+    if (now === undefined || !alive()) return;
     showSnackBar(now ? 'Bu karşılaştırma takibe alındı — yeni yorumlardan haberdar olacaksın' : 'Takipten çıktın');
   };
 

@@ -9,6 +9,7 @@ import { Theory } from '../../../data/models/theory';
 import { ProfileStorage } from '../../../data/profile_storage';
 import { loadTheories, updateTheory } from '../../../data/theory_list';
 import { useAction } from '../../../hooks/use_action';
+import { useAlive } from '../../../hooks/use_alive';
 import { useRoute } from '../../../navigation/navigator';
 import { appColors } from '../../../theme';
 import { FormDialog } from '../../../widgets/form_dialog';
@@ -26,13 +27,14 @@ const fieldSx = { '& .MuiInputBase-root': { color: appColors.white } } as const;
  */
 function useSave() {
   const route = useRoute();
+  const alive = useAlive();
   const { busy, run } = useAction();
   const save = async (work: () => Promise<unknown>) => {
     const done = await run(async () => {
       await work();
       return true;
     });
-    if (done === true && route.mounted()) route.pop(true);
+    if (done === true && alive()) route.pop(true);
   };
   return { busy, save };
 }
