@@ -14,7 +14,7 @@ import { DateTime } from '../src/data/store/date_time';
 import { Keys } from '../src/data/store/keys';
 import { AppNav } from '../src/navigation/app_nav';
 import { prefs } from '../src/platform/preferences';
-import { openCharacterPicker } from '../src/screens/profile/open_profile_pickers';
+import { pickCharacters } from '../src/screens/profile/open_profile_pickers';
 import { loadProfile } from '../src/screens/profile/profile_load';
 import { ScreenHost } from '../src/test/screen';
 import { median, ms, report } from './harness';
@@ -87,7 +87,7 @@ test('the profile tab and its character picker', async () => {
 
   AppNav.tab.value = 2;
   const view = render(createElement(ScreenHost, null, null));
-  void openCharacterPicker([]);
+  void pickCharacters([]);
   const field = await screen.findByRole('textbox', { name: 'Karakter ara…' });
   const total = CharacterData.getAllCharacters().length;
   const pictures = () => screen.getByTestId('picker-list').querySelectorAll('img').length;

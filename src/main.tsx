@@ -29,12 +29,12 @@ const OtherTabNotice = preloadable<object>(() =>
 ).Component;
 
 /** The quick administration menu; its code (and the series list) loads on first use. */
-function openAdminMenu(): void {
-  void import('./screens/admin/admin_menu').then((m) => m.openAdminMenu());
+function showAdminMenu(): void {
+  void import('./screens/admin/admin_menu').then((m) => m.showAdminMenu());
 }
 
 /** "Bildir": the general feedback sheet, whose code loads on first use. */
-function openFeedback(): void {
+function showFeedback(): void {
   void import('./screens/admin/show_info_submission_sheet').then((m) => m.showGeneralFeedbackSheet());
 }
 
@@ -71,7 +71,7 @@ export function VelmoraApp() {
       </div>
       {user !== null && (
         <Themed>
-          <AppBottomNav onFeedback={openFeedback} onAdminMenu={openAdminMenu} />
+          <AppBottomNav onFeedback={showFeedback} onAdminMenu={showAdminMenu} />
         </Themed>
       )}
     </div>

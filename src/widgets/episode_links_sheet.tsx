@@ -15,12 +15,12 @@ import { useAlive } from '../hooks/use_alive';
 import { useSignedInAccount } from '../hooks/use_signed_in_account';
 import { useStoreData } from '../hooks/use_store_data';
 import { useRoute } from '../navigation/navigator';
-import { openSheet } from '../navigation/open';
+import { showSheet } from '../navigation/open';
 import { showSnackBar } from '../navigation/snackbar';
 import { copyText } from '../platform/clipboard';
 import { appColors, seriesColors } from '../theme';
 import { confirm } from './confirm';
-import { FormDialog, openFormDialog } from './form_dialog';
+import { FormDialog, showFormDialog } from './form_dialog';
 import { LimitedTextField } from './limited_text';
 import { ListState } from './list_state';
 import { DragHandle } from './sheet_frame';
@@ -29,7 +29,7 @@ import { isWebAddress } from './web_address';
 
 /** The stored links of one episode; completes when the sheet closes. */
 export async function showEpisodeLinksSheet(anime: Anime, episode: number): Promise<void> {
-  await openSheet(() => <EpisodeLinksSheet anime={anime} episode={episode} />);
+  await showSheet(() => <EpisodeLinksSheet anime={anime} episode={episode} />);
 }
 
 async function linksOf(animeId: number, episode: number): Promise<EpisodeLink[]> {
@@ -60,7 +60,7 @@ function EpisodeLinksSheet({ anime, episode }: { anime: Anime; episode: number }
 
   const add = () => {
     if (!canAdminister(anime.id)) return;
-    void openFormDialog(() => <AddLinkDialog anime={anime} episode={episode} />);
+    void showFormDialog(() => <AddLinkDialog anime={anime} episode={episode} />);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { openFormDialog } from './form_dialog';
+import { showFormDialog } from './form_dialog';
 
 /** What the fan-art form returns: the picture's address or path (never empty) and the caption. */
 export interface FanartFormResult {
@@ -16,7 +16,7 @@ export function showFanartFormDialog(
   targetName: string,
   save: (result: FanartFormResult) => Promise<unknown>,
 ): Promise<FanartFormResult | undefined> {
-  return openFormDialog<FanartFormResult>(async () => {
+  return showFormDialog<FanartFormResult>(async () => {
     const { FanartFormDialog } = await import('./fanart_form_body');
     return <FanartFormDialog targetName={targetName} save={save} />;
   });

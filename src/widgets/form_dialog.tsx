@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRoute } from '../navigation/navigator';
-import { openDialog } from '../navigation/open';
+import { showDialog } from '../navigation/open';
 import { appColors } from '../theme';
 import { dialogTitleSx, noButtonSx, yesButtonSx } from './confirm';
 
@@ -9,8 +9,8 @@ import { dialogTitleSx, noButtonSx, yesButtonSx } from './confirm';
  * Opens a dialog that holds text fields: it takes the full dialog width, so a field
  * shows its content rather than the width of the dialog's title.
  */
-export function openFormDialog<T = unknown>(build: () => ReactNode | Promise<ReactNode>): Promise<T | undefined> {
-  return openDialog<T>(build, { fullWidth: true });
+export function showFormDialog<T = unknown>(build: () => ReactNode | Promise<ReactNode>): Promise<T | undefined> {
+  return showDialog<T>(build, { fullWidth: true });
 }
 
 /**

@@ -11,7 +11,7 @@ import type { Anime } from '../../data/models/anime';
 import { UserStorage } from '../../data/user_storage';
 import { AppNav } from '../../navigation/app_nav';
 import { useRoute } from '../../navigation/navigator';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 import { appColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { LimitedInput } from '../../widgets/limited_text';
@@ -29,7 +29,7 @@ interface MenuEntry {
 }
 
 /** The quick administration menu: the entries the signed-in account's scope allows. */
-export function openAdminMenu(): void {
+export function showAdminMenu(): void {
   const user = UserStorage.currentUser.value;
   if (user === null || user.scope === 'none') return;
   const global = user.scope === 'global';
@@ -67,7 +67,7 @@ export function openAdminMenu(): void {
     run: () => void openAdminPanel(),
     dividerBefore: true,
   });
-  void openSheet(() => <AdminMenu entries={entries} />);
+  void showSheet(() => <AdminMenu entries={entries} />);
 }
 
 function AdminMenu({ entries }: { entries: MenuEntry[] }) {
@@ -110,7 +110,7 @@ export function pickAnime(): Promise<Anime | undefined> {
   const user = UserStorage.currentUser.value;
   let list = AnimeData.getAllAnimes();
   if (user?.scope === 'anime') list = list.filter((a) => a.id === user.scopedAnimeId);
-  return openSheet<Anime>(() => <AnimePicker all={list} />);
+  return showSheet<Anime>(() => <AnimePicker all={list} />);
 }
 
 function AnimePicker({ all }: { all: Anime[] }) {

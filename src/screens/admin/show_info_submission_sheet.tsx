@@ -1,5 +1,5 @@
 import type { InfoSubmissionType } from '../../data/models/info_submission';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 
 /** The information-request sheet about a series or a character; completes when it closes. */
 export async function showInfoSubmissionSheet(
@@ -7,7 +7,7 @@ export async function showInfoSubmissionSheet(
   targetName: string,
   type: InfoSubmissionType,
 ): Promise<void> {
-  await openSheet(async () => {
+  await showSheet(async () => {
     const { InfoSubmissionSheet } = await import('./info_submission_sheet');
     return <InfoSubmissionSheet targetId={targetId} targetName={targetName} type={type} />;
   });

@@ -14,7 +14,7 @@ import { useFavourites } from '../../hooks/use_favourites';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 import { appColors, seriesColors } from '../../theme';
 import { LoadingState } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
@@ -76,7 +76,7 @@ export function DetailScreen({ anime }: { anime: Anime }) {
   };
   const openAdminActions = () => {
     if (!canAdminister(anime.id)) return;
-    void openSheet(() => <SeriesAdminSheet onAddCharacter={addCharacter} onAddLink={addLink} />);
+    void showSheet(() => <SeriesAdminSheet onAddCharacter={addCharacter} onAddLink={addLink} />);
   };
 
   const selectTab = (index: number) => {

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useValue } from '../../data/store/use_value';
 import { useStoreData } from '../../hooks/use_store_data';
 import { AppNav } from '../../navigation/app_nav';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 import { appColors, storyColors } from '../../theme';
 import { EmptyState, LoadingState } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
@@ -67,7 +67,7 @@ export function DiscoverScreen() {
   }, [tab, view.reload]);
 
   const create = async () => {
-    const choice = await openSheet<CreateChoice>(() => <CreateMenu />);
+    const choice = await showSheet<CreateChoice>(() => <CreateMenu />);
     if (choice === 'manga') await openCreateManga();
     else if (choice === 'theory') await openCreateTheory();
     else return;

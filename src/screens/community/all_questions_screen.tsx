@@ -18,7 +18,7 @@ import { useNickname } from '../../hooks/use_nickname';
 import { useSignedInAccount } from '../../hooks/use_signed_in_account';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 import { appColors, homeColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { LimitedTextField } from '../../widgets/limited_text';
@@ -72,13 +72,13 @@ export function AllQuestionsScreen() {
   const ask = () => {
     const name = nickname.data;
     if (name === undefined) return;
-    void openSheet(() => <AskSheet author={name} animes={animes} />);
+    void showSheet(() => <AskSheet author={name} animes={animes} />);
   };
 
   const answer = (question: OpenQuestion) => {
     const name = nickname.data;
     if (name === undefined) return;
-    void openSheet(() => <AnswerSheet question={question} author={name} />);
+    void showSheet(() => <AnswerSheet question={question} author={name} />);
   };
 
   const remove = async (question: OpenQuestion) => {

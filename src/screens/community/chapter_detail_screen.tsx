@@ -15,7 +15,7 @@ import { useAction } from '../../hooks/use_action';
 import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
 import { useRoute } from '../../navigation/navigator';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
 import { LimitedTextField } from '../../widgets/limited_text';
@@ -167,7 +167,7 @@ export function ChapterDetailScreen({ storyId, chapterId }: { storyId: string; c
     await action.run(() => MangaStorage.deleteScenario(story.id, chapter.id, scenario.id));
   };
 
-  const write = () => void openSheet(() => <ScenarioSheet storyId={story.id} chapterId={chapter.id} />);
+  const write = () => void showSheet(() => <ScenarioSheet storyId={story.id} chapterId={chapter.id} />);
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>

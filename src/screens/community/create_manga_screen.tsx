@@ -17,7 +17,7 @@ import { PreviewStep } from './components/story_step_preview';
 import { RulesStep } from './components/story_step_rules';
 import type { EditDraft, StoryDraft } from './components/story_wizard_parts';
 import { basicFactsValid } from './create_manga_rules';
-import { showMangaDetailInPlaceOf } from './open_manga';
+import { openMangaDetailInPlaceOf } from './open_manga';
 
 const START: StoryDraft = {
   title: '',
@@ -81,7 +81,7 @@ export function CreateMangaScreen() {
         await MangaStorage.add(story);
         // The story page takes over within the run, so a second tap until then stores nothing.
         if (alive()) {
-          await showMangaDetailInPlaceOf(route, story.id).catch((error: unknown) => {
+          await openMangaDetailInPlaceOf(route, story.id).catch((error: unknown) => {
             debugLog(`story page failed to open: ${String(error)}`);
           });
         }

@@ -14,7 +14,7 @@ export function openMangaDetail(storyId: string): Promise<unknown> {
  * closes beneath it, so back from the story returns to what opened `route`, and
  * whoever waits for `route` resumes now.
  */
-export async function showMangaDetailInPlaceOf(route: RouteHandle, storyId: string): Promise<void> {
+export async function openMangaDetailInPlaceOf(route: RouteHandle, storyId: string): Promise<void> {
   const { MangaDetailScreen } = await import('./manga_detail_screen');
   if (!route.alive()) return;
   void route.navigator.push(<MangaDetailScreen storyId={storyId} />);

@@ -1,7 +1,7 @@
 import { List, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { UserStorage } from '../../data/user_storage';
 import { useRoute } from '../../navigation/navigator';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 import { appColors } from '../../theme';
 import { LetterAvatar } from '../../widgets/letter_avatar';
 import { SheetFrame } from '../../widgets/sheet_frame';
@@ -15,7 +15,7 @@ export function pickUser(me: string): Promise<string | undefined> {
   const names = UserStorage.all()
     .map((u) => u.username)
     .filter((name) => name !== me);
-  return openSheet<string>(() => <UserPicker names={names} />);
+  return showSheet<string>(() => <UserPicker names={names} />);
 }
 
 function UserPicker({ names }: { names: readonly string[] }) {

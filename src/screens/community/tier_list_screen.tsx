@@ -15,7 +15,7 @@ import type { TierBoard } from '../../data/tier_board_data';
 import { TierStorage } from '../../data/tier_storage';
 import { useAlive } from '../../hooks/use_alive';
 import { useStoreData } from '../../hooks/use_store_data';
-import { openSheet } from '../../navigation/open';
+import { showSheet } from '../../navigation/open';
 import { selectionClick } from '../../platform/haptics';
 import { appColors, homeColors } from '../../theme';
 import { ListState } from '../../widgets/list_state';
@@ -59,7 +59,7 @@ export function TierListScreen({ board }: { board: TierBoard }) {
     // A click that ends a drag is not a tap.
     if (dragJustEnded.current) return;
     const current = placements.tierOf(character);
-    const choice = await openSheet<string>(() => <ChipMenu character={character} current={current} />);
+    const choice = await showSheet<string>(() => <ChipMenu character={character} current={current} />);
     if (choice === undefined || !alive()) return;
     placements.place(character, choice === TO_POOL ? null : choice);
   };

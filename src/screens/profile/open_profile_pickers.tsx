@@ -6,7 +6,7 @@ import { openPage } from '../../navigation/open';
 export type ArcPickerResult = { kind: 'save'; arc: FavoriteArc } | { kind: 'delete' };
 
 /** The series picker: the chosen ids in rank order, or nothing when left with back. */
-export function openAnimePicker(initialIds: readonly number[], title: string, ordered: boolean) {
+export function pickAnimes(initialIds: readonly number[], title: string, ordered: boolean) {
   return openPage<number[]>(async () => {
     const { AnimePickerScreen } = await import('./profile_pickers');
     return <AnimePickerScreen initialIds={initialIds} title={title} ordered={ordered} />;
@@ -14,7 +14,7 @@ export function openAnimePicker(initialIds: readonly number[], title: string, or
 }
 
 /** The favourite character picker: the chosen ids in rank order, or nothing. */
-export function openCharacterPicker(initialIds: readonly number[]) {
+export function pickCharacters(initialIds: readonly number[]) {
   return openPage<number[]>(async () => {
     const { CharacterPickerScreen } = await import('./profile_pickers');
     return <CharacterPickerScreen initialIds={initialIds} />;
@@ -22,7 +22,7 @@ export function openCharacterPicker(initialIds: readonly number[]) {
 }
 
 /** The favourite arc picker. */
-export function openArcPicker(initial: FavoriteArc | null) {
+export function pickArc(initial: FavoriteArc | null) {
   return openPage<ArcPickerResult>(async () => {
     const { ArcPickerScreen } = await import('./profile_pickers');
     return <ArcPickerScreen initial={initial} />;
@@ -30,7 +30,7 @@ export function openArcPicker(initial: FavoriteArc | null) {
 }
 
 /** The character whose picture becomes the avatar, or nothing. */
-export function openAvatarCharacterPicker() {
+export function pickAvatarCharacter() {
   return openPage<Character>(async () => {
     const { AvatarCharacterPicker } = await import('./profile_pickers');
     return <AvatarCharacterPicker />;

@@ -6,7 +6,7 @@ import { CustomDataStorage } from '../../data/custom_data_storage';
 import { FavoriteArc } from '../../data/models/favorite_arc';
 import { renderScreen } from '../../test/screen';
 import { makeCharacter } from '../../test/series_fixtures';
-import { openAnimePicker, openArcPicker, openAvatarCharacterPicker, openCharacterPicker } from './open_profile_pickers';
+import { pickAnimes, pickArc, pickAvatarCharacter, pickCharacters } from './open_profile_pickers';
 
 const list = () => screen.getByTestId('picker-list');
 const rows = () => within(list()).getAllByRole('button');
@@ -23,7 +23,7 @@ async function host() {
 describe('the ordered character picker', () => {
   it('never renders the whole table at once', async () => {
     await host();
-    void openCharacterPicker([]);
+    void pickCharacters([]);
     await screen.findByRole('heading', { name: 'Favori karakter seç (sıralı)' });
     const total = CharacterData.getAllCharacters().length;
     expect(total).toBeGreaterThan(2500);
@@ -34,7 +34,7 @@ describe('the ordered character picker', () => {
 
   it('chooses in order across searches, keeps hidden choices and returns them with "Kaydet"', async () => {
     await host();
-    const result = openCharacterPicker([45627]);
+    const result = pickCharacters([45627]);
     await screen.findByRole('heading', { name: 'Favori karakter seç (sıralı)' });
     search('Karakter ara…', '  SATORU gojou ');
     expect(rows()).toHaveLength(1);
@@ -54,7 +54,7 @@ describe('the ordered character picker', () => {
 
   it('an id the table lacks stays chosen and counts for the ranks; back gives nothing', async () => {
     await host();
-    const result = openCharacterPicker([424242, 45627]);
+    const result = pickCharacters([424242, 45627]);
     await screen.findByRole('heading', { name: 'Favori karakter seç (sıralı)' });
     search('Karakter ara…', 'levi');
     expect(within(rowOf('Levi')).getByTestId('chosen')).toHaveTextContent('2');
@@ -68,7 +68,7 @@ describe('the ordered character picker', () => {
     await host();
     await CustomDataStorage.addCharacter(twin(21));
     await CustomDataStorage.addCharacter(twin(20));
-    const result = openCharacterPicker([]);
+    const result = pickCharacters([]);
     await screen.findByRole('heading', { name: 'Favori karakter seç (sıralı)' });
     search('Karakter ara…', 'çift');
     expect(rows()).toHaveLength(2);
@@ -88,7 +88,7 @@ describe('the series picker', () => {
     { ordered: false, title: 'İzledikleri seç', marks: ['', ''] },
   ])('ordered $ordered: the marks and the rank line', async ({ ordered, title, marks }) => {
     await host();
-    const result = openAnimePicker([], title, ordered);
+    const result = pickAnimes([], title, ordered);
     await screen.findByRole('heading', { name: title });
     const line = () => screen.queryByText('Seçim sırası = sıralama (1 = en favori)');
     expect(line()).not.toBeInTheDocument();
@@ -112,7 +112,7 @@ describe('the series picker', () => {
 
   it('searches the English and the original title', async () => {
     await host();
-    void openAnimePicker([], 'İzledikleri seç', false);
+    void pickAnimes([], 'İzledikleri seç', false);
     await screen.findByRole('heading', { name: 'İzledikleri seç' });
     search('Ara…', 'shingeki');
     expect(within(list()).getAllByRole('button').length).toBeGreaterThan(0);
@@ -126,7 +126,7 @@ describe('the series picker', () => {
 describe('the arc picker', () => {
   it('opened with an arc marks it, "Kaydet" gives an equal arc', async () => {
     await host();
-    const result = openArcPicker(new FavoriteArc(21, 'Baratie Arc'));
+    const result = pickArc(new FavoriteArc(21, 'Baratie Arc'));
     await screen.findByRole('heading', { name: 'Favori Arc' });
     expect(screen.getByRole('button', { name: 'ONE PIECE' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: /Baratie Arc/ })).toHaveAttribute('aria-pressed', 'true');
@@ -139,7 +139,7 @@ describe('the arc picker', () => {
     { name: 'the delete icon', press: "Favori arc'ı kaldır", result: { kind: 'delete' } },
   ])('$name closes with $result', async ({ press, result }) => {
     await host();
-    const closed = openArcPicker(new FavoriteArc(21, 'Baratie Arc'));
+    const closed = pickArc(new FavoriteArc(21, 'Baratie Arc'));
     await screen.findByRole('heading', { name: 'Favori Arc' });
     fireEvent.click(screen.getByRole('button', { name: press }));
     expect(await closed).toEqual(result);
@@ -148,7 +148,7 @@ describe('the arc picker', () => {
   it('another series clears the arc and disables "Kaydet" until an arc is tapped; without an arc there is no delete', async () => {
     const other = ArcData.getArcsForAnime(21)[0];
     await host();
-    void openArcPicker(null);
+    void pickArc(null);
     await screen.findByRole('heading', { name: 'Favori Arc' });
     expect(screen.queryByRole('button', { name: "Favori arc'ı kaldır" })).not.toBeInTheDocument();
     expect(screen.getByText('Önce yukarıdan anime seç')).toBeInTheDocument();
@@ -164,7 +164,7 @@ describe('the arc picker', () => {
 
   it('an arc of a series without arcs marks nothing and can still be saved', async () => {
     await host();
-    const result = openArcPicker(new FavoriteArc(424242, 'Kayıp Arc'));
+    const result = pickArc(new FavoriteArc(424242, 'Kayıp Arc'));
     await screen.findByRole('heading', { name: 'Favori Arc' });
     expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
     save();
@@ -175,7 +175,7 @@ describe('the arc picker', () => {
 describe('the avatar character picker', () => {
   it('finds by the original name and closes with the tapped character', async () => {
     await host();
-    const result = openAvatarCharacterPicker();
+    const result = pickAvatarCharacter();
     await screen.findByRole('heading', { name: 'Karakter Seç' });
     expect(rows().length).toBeLessThan(60);
     search('Karakter ara...', '五条');

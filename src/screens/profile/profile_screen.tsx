@@ -20,8 +20,8 @@ import { openAdminPanel } from '../admin/open_admin_panel';
 import type { ProfileActions } from './components/own_content';
 import { buildSections } from './components/profile_sections';
 import { SectionPanel, SectionStrip } from './components/section_strip';
-import { openAvatarSheet, openNicknameDialog } from './open_profile_dialogs';
-import { openAvatarCharacterPicker } from './open_profile_pickers';
+import { pickAvatarChoice, showNicknameDialog } from './open_profile_dialogs';
+import { pickAvatarCharacter } from './open_profile_pickers';
 import { EMPTY_PROFILE, loadProfile, PROFILE_COUNTERS, type ProfileData } from './profile_load';
 
 const NotificationsBellButton = lazy(() =>
@@ -172,7 +172,7 @@ export function ProfileScreen() {
   };
 
   const onAvatarTap = async () => {
-    const choice = await openAvatarSheet(data.avatar !== '');
+    const choice = await pickAvatarChoice(data.avatar !== '');
     if (choice === undefined || !alive()) return;
     if (choice === 'remove') {
       await run(() => ProfileStorage.setAvatar(''));
@@ -183,7 +183,7 @@ export function ProfileScreen() {
       // The picker hands out the app's own copy, so the avatar survives a restart.
       await run(() => ProfileStorage.setAvatar(path));
     } else {
-      const character = await openAvatarCharacterPicker();
+      const character = await pickAvatarCharacter();
       if (character === undefined || !alive()) return;
       await run(() => ProfileStorage.setAvatar(character.image));
     }
@@ -191,7 +191,7 @@ export function ProfileScreen() {
   };
 
   const onEditNickname = async () => {
-    if ((await openNicknameDialog(data.nickname)) === true && alive()) reload();
+    if ((await showNicknameDialog(data.nickname)) === true && alive()) reload();
   };
 
   const sections = buildSections(data, actions);

@@ -4,7 +4,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../navigation/navigator';
-import { openSheet } from '../../../navigation/open';
+import { showSheet } from '../../../navigation/open';
 import { appColors } from '../../../theme';
 import { DragHandle } from '../../../widgets/sheet_frame';
 import { openAddAnime, openAddCharacter } from '../open_add_forms';
@@ -47,7 +47,7 @@ export async function showAddMenu(): Promise<void> {
       if (now !== null) void openManageCustom(now.kind === 'anime' ? now.anime.id : null);
     },
   });
-  const chosen = await openSheet<AddEntry>(() => <AddMenu entries={entries} />);
+  const chosen = await showSheet<AddEntry>(() => <AddMenu entries={entries} />);
   chosen?.run();
 }
 

@@ -4,7 +4,7 @@ import { useAction } from '../../../hooks/use_action';
 import { useAlive } from '../../../hooks/use_alive';
 import { useRoute } from '../../../navigation/navigator';
 import { appColors } from '../../../theme';
-import { FormDialog, openFormDialog } from '../../../widgets/form_dialog';
+import { FormDialog, showFormDialog } from '../../../widgets/form_dialog';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { TextLimits } from '../../../widgets/text_limits';
 import { adminAccess, NO_ACCESS_TEXT } from './admin_access';
@@ -18,7 +18,7 @@ const SAVED = 'saved';
  * password is never trimmed). True once it is stored.
  */
 export async function changeOwnPassword(): Promise<boolean> {
-  return (await openFormDialog<string>(() => <PasswordDialog />)) === SAVED;
+  return (await showFormDialog<string>(() => <PasswordDialog />)) === SAVED;
 }
 
 function PasswordDialog() {

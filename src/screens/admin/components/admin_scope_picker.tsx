@@ -8,7 +8,7 @@ import { AnimeData } from '../../../data/anime_data';
 import type { Anime } from '../../../data/models/anime';
 import type { AdminScope } from '../../../data/models/app_user';
 import { useRoute } from '../../../navigation/navigator';
-import { openSheet } from '../../../navigation/open';
+import { showSheet } from '../../../navigation/open';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { adminColors, appColors } from '../../../theme';
 import { LimitedInput } from '../../../widgets/limited_text';
@@ -31,7 +31,7 @@ export function searchAnimes(list: readonly Anime[], text: string): Anime[] {
 
 /** Opens the scope sheet; nothing when it is dismissed. */
 export function pickScope(): Promise<ScopePick | undefined> {
-  return openSheet<ScopePick>(() => <ScopePicker />);
+  return showSheet<ScopePick>(() => <ScopePicker />);
 }
 
 function ScopePicker() {

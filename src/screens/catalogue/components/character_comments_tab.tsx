@@ -17,7 +17,7 @@ import { useStoreData } from '../../../hooks/use_store_data';
 import { useRoute } from '../../../navigation/navigator';
 import { appColors, characterColors } from '../../../theme';
 import { confirm } from '../../../widgets/confirm';
-import { FormDialog, openFormDialog } from '../../../widgets/form_dialog';
+import { FormDialog, showFormDialog } from '../../../widgets/form_dialog';
 import { GrowingList } from '../../../widgets/growing_list';
 import { LetterAvatar } from '../../../widgets/letter_avatar';
 import { LimitedTextField } from '../../../widgets/limited_text';
@@ -150,7 +150,7 @@ export function CharacterCommentsTab({ character }: { character: Character }) {
     await action.run(() => CharacterCommentStorage.delete(comment.id));
   };
 
-  const openComposer = () => openFormDialog(() => <CommentComposer character={character} />);
+  const openComposer = () => showFormDialog(() => <CommentComposer character={character} />);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

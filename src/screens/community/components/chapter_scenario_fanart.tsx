@@ -13,7 +13,7 @@ import { ProfileStorage } from '../../../data/profile_storage';
 import { useAction } from '../../../hooks/use_action';
 import { useSignedInAccount } from '../../../hooks/use_signed_in_account';
 import { useStoreData } from '../../../hooks/use_store_data';
-import { openDialog } from '../../../navigation/open';
+import { showDialog } from '../../../navigation/open';
 import { appColors, storyColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { confirm } from '../../../widgets/confirm';
@@ -158,7 +158,7 @@ export function ScenarioFanartStrip({ scenario, targetName }: { scenario: Altern
               >
                 <ButtonBase
                   aria-label={`Fan art: ${f.author}`}
-                  onClick={() => void openDialog(() => <FanartPreview fanart={f} canon={canon} />)}
+                  onClick={() => void showDialog(() => <FanartPreview fanart={f} canon={canon} />)}
                   sx={{ display: 'block', width: '100%', position: 'relative' }}
                 >
                   <AppImage

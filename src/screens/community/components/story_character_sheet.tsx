@@ -2,7 +2,7 @@ import { Box, Button, Chip } from '@mui/material';
 import { useState } from 'react';
 import { MangaCharacter, mangaRoleLabel } from '../../../data/models/manga';
 import { useRoute } from '../../../navigation/navigator';
-import { openSheet } from '../../../navigation/open';
+import { showSheet } from '../../../navigation/open';
 import { appColors } from '../../../theme';
 import { LimitedTextField } from '../../../widgets/limited_text';
 import { SheetFrame } from '../../../widgets/sheet_frame';
@@ -75,5 +75,5 @@ function CharacterSheet() {
 
 /** Asks for a new story character; nothing when the sheet is closed without "Ekle". */
 export function showStoryCharacterSheet(): Promise<MangaCharacter | undefined> {
-  return openSheet<MangaCharacter>(() => <CharacterSheet />);
+  return showSheet<MangaCharacter>(() => <CharacterSheet />);
 }

@@ -21,7 +21,7 @@ import { lineClamp } from '../../../widgets/line_clamp';
 import { previewText } from '../../../widgets/long_text';
 import { dateTimeText } from '../../../widgets/text_format';
 import { openMangaDetail } from '../../community/open_manga';
-import { openCastEditDialog, openStoryEditDialog, openTheoryEditDialog } from '../open_profile_dialogs';
+import { showCastEditDialog, showStoryEditDialog, showTheoryEditDialog } from '../open_profile_dialogs';
 import type { MyCharacter } from '../profile_load';
 import { castMemberAt } from '../profile_rules';
 
@@ -123,7 +123,7 @@ export function StoriesList({ stories, actions }: { stories: readonly MangaStory
     if (actions.alive()) actions.reload();
   };
   const edit = async (story: MangaStory) => {
-    await openStoryEditDialog(story);
+    await showStoryEditDialog(story);
     if (actions.alive()) actions.reload();
   };
   return (
@@ -175,7 +175,7 @@ export function StoriesList({ stories, actions }: { stories: readonly MangaStory
 export function TheoriesList({ theories, actions }: { theories: readonly Theory[]; actions: ProfileActions }) {
   if (theories.length === 0) return <EmptyChip text="Henüz teori yazmadın" />;
   const edit = async (theory: Theory) => {
-    if ((await openTheoryEditDialog(theory)) === true && actions.alive()) actions.reload();
+    if ((await showTheoryEditDialog(theory)) === true && actions.alive()) actions.reload();
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -218,7 +218,7 @@ export function TheoriesList({ theories, actions }: { theories: readonly Theory[
 export function CastList({ cast, actions }: { cast: readonly MyCharacter[]; actions: ProfileActions }) {
   if (cast.length === 0) return <EmptyChip text="Henüz karakter oluşturmadın" />;
   const edit = async ({ story, index, character }: MyCharacter) => {
-    await openCastEditDialog(story, index, character);
+    await showCastEditDialog(story, index, character);
     if (actions.alive()) actions.reload();
   };
   const remove = (m: MyCharacter) =>

@@ -18,7 +18,7 @@ import { tierLevels } from '../../../data/models/tier';
 import { ProfileStorage } from '../../../data/profile_storage';
 import { appColors, profileColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
-import { openAnimePicker, openArcPicker, openCharacterPicker } from '../open_profile_pickers';
+import { pickAnimes, pickArc, pickCharacters } from '../open_profile_pickers';
 import type { ProfileData } from '../profile_load';
 import { type TierRank, tasteOf } from '../profile_rules';
 import { CastList, CommentsList, EmptyChip, type ProfileActions, StoriesList, TheoriesList } from './own_content';
@@ -219,7 +219,7 @@ export function buildSections(data: ProfileData, actions: ProfileActions): Secti
       title: 'İzlediklerim',
       count: data.watched.length,
       onEdit: () =>
-        void pickThen(openAnimePicker(data.watched, 'İzledikleri seç', false), (ids) => ProfileStorage.setWatched(ids)),
+        void pickThen(pickAnimes(data.watched, 'İzledikleri seç', false), (ids) => ProfileStorage.setWatched(ids)),
       content:
         data.watched.length === 0 ? (
           <EmptyChip text="Henüz tamamlanmış anime eklemedin" />
@@ -232,7 +232,7 @@ export function buildSections(data: ProfileData, actions: ProfileActions): Secti
       title: 'Favorilerim',
       count: data.favoriteAnime.length,
       onEdit: () =>
-        void pickThen(openAnimePicker(data.favoriteAnime, 'Favori anime seç (sıralı)', true), (ids) =>
+        void pickThen(pickAnimes(data.favoriteAnime, 'Favori anime seç (sıralı)', true), (ids) =>
           ProfileStorage.setFavoriteAnime(ids),
         ),
       content:
@@ -258,7 +258,7 @@ export function buildSections(data: ProfileData, actions: ProfileActions): Secti
       title: 'Favori Karakter',
       count: data.favoriteCharacters.length,
       onEdit: () =>
-        void pickThen(openCharacterPicker(data.favoriteCharacters), (ids) => ProfileStorage.setFavoriteCharacters(ids)),
+        void pickThen(pickCharacters(data.favoriteCharacters), (ids) => ProfileStorage.setFavoriteCharacters(ids)),
       content:
         data.favoriteCharacters.length === 0 ? (
           <EmptyChip text="Favori karakter ekle" />
@@ -272,7 +272,7 @@ export function buildSections(data: ProfileData, actions: ProfileActions): Secti
       count: favoriteArc === null ? 0 : 1,
       // Only the picker's own delete clears the arc; going back keeps it.
       onEdit: () =>
-        void pickThen(openArcPicker(favoriteArc), (result) =>
+        void pickThen(pickArc(favoriteArc), (result) =>
           ProfileStorage.setFavoriteArc(result.kind === 'save' ? result.arc : null),
         ),
       content: favoriteArc === null ? <EmptyChip text="En sevdiğin arc'ı seç" /> : <ArcBlock arc={favoriteArc} />,
