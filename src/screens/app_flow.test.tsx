@@ -193,6 +193,28 @@ describe('shell, bar and sign-out', () => {
     expect(await screen.findByRole('heading', { name: 'Bölüm Linki Ekle' })).toBeInTheDocument();
   });
 
+  it('the series picker takes the focus and narrows its list as the text changes', async () => {
+    await startApp();
+    await signIn('admin');
+    await barShown();
+    fireEvent.click(screen.getByLabelText('Ekle'));
+    fireEvent.click(within(await screen.findByTestId('admin-menu')).getByText('Bölüm linki ekle'));
+    const picker = await screen.findByTestId('anime-picker');
+    const search = within(picker).getByRole('textbox', { name: 'Anime ara' });
+    expect(search).toHaveAttribute('placeholder', 'Anime ara...');
+    await waitFor(() => expect(search).toHaveFocus());
+    const titles = () =>
+      within(picker)
+        .getAllByRole('button')
+        .map((b) => b.textContent);
+    expect(titles()).toHaveLength(AnimeData.getAllAnimes().length);
+    fireEvent.change(search, { target: { value: '  NARUTO ' } });
+    expect(titles()).toEqual(filterAnimes(AnimeData.getAllAnimes(), 'naruto').map((a) => a.displayTitle));
+    expect(titles()).toHaveLength(3);
+    fireEvent.change(search, { target: { value: '' } });
+    expect(titles()).toHaveLength(AnimeData.getAllAnimes().length);
+  });
+
   it('signing out from a pushed page closes it, hides the bar and shows the login screen', async () => {
     await openAddAnimeAsAdmin();
     await act(() => UserStorage.logout());

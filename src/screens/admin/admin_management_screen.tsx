@@ -4,7 +4,6 @@ import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import RemoveModeratorOutlined from '@mui/icons-material/RemoveModeratorOutlined';
-import Search from '@mui/icons-material/Search';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { Avatar, Box, Button, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
@@ -16,11 +15,10 @@ import { useRoute } from '../../navigation/navigator';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors } from '../../theme';
 import { confirm } from '../../widgets/confirm';
-import { LimitedInput } from '../../widgets/limited_text';
 import { EmptyState } from '../../widgets/list_state';
 import { RedFab } from '../../widgets/red_fab';
+import { SearchField } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
-import { TextLimits } from '../../widgets/text_limits';
 import { AdminNoAccess, accessFor, globalAccess, useAdminAccess } from './components/admin_access';
 import { showCredentialsDialog } from './components/admin_credentials_dialog';
 import { AdminPage } from './components/admin_page';
@@ -153,26 +151,13 @@ function Management() {
             <Tab label={`Adminler (${admins.length})`} />
             <Tab label={`Tüm Kullanıcılar (${all.length})`} />
           </Tabs>
-          <Box
-            sx={{
-              m: 1.5,
-              px: 1.5,
-              py: 0.75,
-              bgcolor: appColors.field,
-              borderRadius: '10px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-            }}
-          >
-            <Search sx={{ color: 'grey.500', fontSize: 20 }} />
-            <LimitedInput
+          <Box sx={{ m: 1.5 }}>
+            <SearchField
+              size="dense"
               value={text}
-              limit={TextLimits.short}
-              onText={setText}
+              onChange={setText}
               placeholder="Kullanıcı adı ara..."
-              inputProps={{ 'aria-label': 'Kullanıcı adı ara...' }}
-              sx={{ flex: 1, color: appColors.white, fontSize: 14 }}
+              label="Kullanıcı adı ara..."
             />
           </Box>
         </Box>

@@ -3,7 +3,6 @@ import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
-import Search from '@mui/icons-material/Search';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
@@ -14,9 +13,8 @@ import { useRoute } from '../../navigation/navigator';
 import { showSheet } from '../../navigation/open';
 import { appColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
-import { LimitedInput } from '../../widgets/limited_text';
+import { SearchField } from '../../widgets/search_field';
 import { DragHandle } from '../../widgets/sheet_frame';
-import { TextLimits } from '../../widgets/text_limits';
 import { openAddPollQuestion } from '../community/open_add_poll_question';
 import { openAddAnime, openAddCharacter, openAddEpisodeLink } from './open_add_forms';
 import { openAdminPanel } from './open_admin_panel';
@@ -120,28 +118,14 @@ function AnimePicker({ all }: { all: Anime[] }) {
   return (
     <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }} data-testid="anime-picker">
       <DragHandle />
-      <Box
-        sx={{
-          mx: 2,
-          mb: 1,
-          px: 1.5,
-          py: 0.75,
-          bgcolor: appColors.field,
-          borderRadius: '10px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <Search sx={{ color: 'grey.500', fontSize: 20 }} />
-        <LimitedInput
+      <Box sx={{ mx: 2, mb: 1 }}>
+        <SearchField
+          size="dense"
           autoFocus
           value={text}
-          limit={TextLimits.short}
-          onText={setText}
+          onChange={setText}
           placeholder="Anime ara..."
-          inputProps={{ 'aria-label': 'Anime ara' }}
-          sx={{ flex: 1, color: appColors.white, fontSize: 14 }}
+          label="Anime ara"
         />
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto' }}>

@@ -1,20 +1,17 @@
-import Clear from '@mui/icons-material/Clear';
 import Groups from '@mui/icons-material/Groups';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
-import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, IconButton, InputAdornment, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useDeferredValue, useMemo, useState } from 'react';
 import type { Character } from '../../data/models/character';
 import { Crew, OnePieceCrews } from '../../data/one_piece_crews';
 import { appColors, characterColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { GrowingList } from '../../widgets/growing_list';
-import { LimitedTextField } from '../../widgets/limited_text';
 import { lineClamp } from '../../widgets/line_clamp';
 import { PageMain } from '../../widgets/page_main';
 import { PersonPlaceholder } from '../../widgets/person_placeholder';
+import { SearchField } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
-import { TextLimits } from '../../widgets/text_limits';
 import { TopBar } from '../../widgets/top_bar';
 import { openCharacterDetail } from './open_character_detail';
 
@@ -278,40 +275,12 @@ export function CrewsBody() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ bgcolor: characterColors.strip, px: 2, py: 1.25 }}>
-        <LimitedTextField
-          fullWidth
-          size="small"
+        <SearchField
           value={text}
-          limit={TextLimits.short}
-          onText={setText}
+          onChange={setText}
           placeholder="Karakter ara (ör. Luffy, Garp)..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Karakter ara' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search sx={{ color: 'grey.500' }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Temizle"
-                      edge="end"
-                      onClick={() => setText('')}
-                      sx={{ width: 40, height: 40 }}
-                    >
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
-          sx={{
-            '& .MuiOutlinedInput-root': { bgcolor: appColors.field, borderRadius: 6 },
-            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-          }}
+          label="Karakter ara"
+          clearable={query !== ''}
         />
       </Box>
       <Box data-testid="crews-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 4 }}>

@@ -135,6 +135,7 @@ export function HomeScreen() {
               placeholder="Anime ara... (isim, tür, stüdyo)"
               label="Anime ara"
               clearable={query !== ''}
+              outlined
               fill={appColors.field}
             />
           </Box>

@@ -15,11 +15,10 @@ import { openPage } from '../../navigation/open';
 import { showSnackBar } from '../../navigation/snackbar';
 import { appColors, compareColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
-import { LimitedInput } from '../../widgets/limited_text';
 import { lineClamp } from '../../widgets/line_clamp';
 import { PageMain } from '../../widgets/page_main';
 import { PersonPlaceholder } from '../../widgets/person_placeholder';
-import { TextLimits } from '../../widgets/text_limits';
+import { SearchField } from '../../widgets/search_field';
 import { TopBar } from '../../widgets/top_bar';
 import { CompareCommentsSection } from './components/compare_comments_section';
 import { filterCharacters, pickerOrder, type StatRowData, statRows } from './components/compare_rules';
@@ -239,14 +238,13 @@ function CharacterPicker({ animeId }: { animeId: number | undefined }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: appColors.page }}>
       <TopBar>
-        <LimitedInput
+        <SearchField
+          inBar
           autoFocus
           value={text}
-          limit={TextLimits.short}
-          onText={setText}
+          onChange={setText}
           placeholder="Karakter ara..."
-          inputProps={{ 'aria-label': 'Karakter ara' }}
-          sx={{ flex: 1, color: appColors.white, fontSize: 16 }}
+          label="Karakter ara"
         />
       </TopBar>
       <PageMain>

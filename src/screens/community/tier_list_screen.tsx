@@ -125,6 +125,7 @@ export function TierListScreen({ board }: { board: TierBoard }) {
         placeholder="Havuzda karakter ara..."
         label="Havuzda karakter ara"
         clearable={query !== ''}
+        outlined
         fill={homeColors.fieldFill}
       />
     </Box>

@@ -4,7 +4,6 @@ import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import Search from '@mui/icons-material/Search';
 import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
@@ -15,9 +14,8 @@ import { FavoriteArc } from '../../data/models/favorite_arc';
 import { useRoute } from '../../navigation/navigator';
 import { appColors, profileColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
-import { LimitedInput } from '../../widgets/limited_text';
 import { PageMain } from '../../widgets/page_main';
-import { TextLimits } from '../../widgets/text_limits';
+import { SearchField } from '../../widgets/search_field';
 import { Portrait } from './components/portrait';
 import { VirtualRows } from './components/virtual_rows';
 import type { ArcPickerResult } from './open_profile_pickers';
@@ -67,30 +65,11 @@ function SaveButton({ onClick, disabled }: { onClick: () => void; disabled?: boo
   );
 }
 
-function SearchField({ hint, value, onChange }: { hint: string; value: string; onChange: (v: string) => void }) {
+/** A picker's search, under its top bar. */
+function PickerSearch({ hint, value, onChange }: { hint: string; value: string; onChange: (v: string) => void }) {
   return (
     <Box sx={{ px: 2, pb: 1.5 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          height: 44,
-          borderRadius: 3,
-          bgcolor: appColors.field,
-        }}
-      >
-        <Search sx={{ color: 'grey.500' }} />
-        <LimitedInput
-          value={value}
-          limit={TextLimits.short}
-          onText={onChange}
-          placeholder={hint}
-          inputProps={{ 'aria-label': hint }}
-          sx={{ flex: 1, color: appColors.white, fontSize: 14 }}
-        />
-      </Box>
+      <SearchField size="roomy" value={value} onChange={onChange} placeholder={hint} label={hint} />
     </Box>
   );
 }
@@ -139,7 +118,7 @@ export function AnimePickerScreen({
   const shown = useMemo(() => narrowByQuery(all, query, (a) => [a.title, a.englishTitle]), [all, query]);
   return (
     <PickerPage title={title} actions={<SaveButton onClick={() => route.pop(selected)} />}>
-      <SearchField hint="Ara…" value={query} onChange={setQuery} />
+      <PickerSearch hint="Ara…" value={query} onChange={setQuery} />
       {ordered && selected.length > 0 && (
         <Typography sx={{ color: 'grey.500', fontSize: 12, px: 2, pb: 1 }}>
           Seçim sırası = sıralama (1 = en favori)
@@ -190,7 +169,7 @@ export function CharacterPickerScreen({ initialIds }: { initialIds: readonly num
   const shown = useMemo(() => narrowByQuery(all, query, (c) => [c.name]), [all, query]);
   return (
     <PickerPage title="Favori karakter seç (sıralı)" actions={<SaveButton onClick={() => route.pop(selected)} />}>
-      <SearchField hint="Karakter ara…" value={query} onChange={setQuery} />
+      <PickerSearch hint="Karakter ara…" value={query} onChange={setQuery} />
       <VirtualRows
         testId="picker-list"
         count={shown.length}
@@ -352,7 +331,7 @@ export function AvatarCharacterPicker() {
   const rows = Math.ceil(shown.length / 3);
   return (
     <PickerPage title="Karakter Seç">
-      <SearchField hint="Karakter ara..." value={query} onChange={setQuery} />
+      <PickerSearch hint="Karakter ara..." value={query} onChange={setQuery} />
       <VirtualRows
         testId="picker-list"
         count={rows}

@@ -1,6 +1,5 @@
 import Check from '@mui/icons-material/Check';
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
-import Search from '@mui/icons-material/Search';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { Box, Button, List, ListItemButton, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
@@ -11,10 +10,9 @@ import { useRoute } from '../../../navigation/navigator';
 import { showSheet } from '../../../navigation/open';
 import { showSnackBar } from '../../../navigation/snackbar';
 import { adminColors, appColors } from '../../../theme';
-import { LimitedInput } from '../../../widgets/limited_text';
+import { SearchField } from '../../../widgets/search_field';
 import { DragHandle } from '../../../widgets/sheet_frame';
 import { searchFold } from '../../../widgets/text_format';
-import { TextLimits } from '../../../widgets/text_limits';
 
 /** The scope chosen in the sheet; the series only matters for the series scope. */
 interface ScopePick {
@@ -72,27 +70,7 @@ function ScopePicker() {
       </Box>
       {scope === 'anime' && (
         <Box sx={{ px: 2, pt: 1.5 }}>
-          <Box
-            sx={{
-              px: 1.5,
-              py: 0.75,
-              bgcolor: appColors.field,
-              borderRadius: '10px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-            }}
-          >
-            <Search sx={{ color: 'grey.500', fontSize: 20 }} />
-            <LimitedInput
-              value={text}
-              limit={TextLimits.short}
-              onText={setText}
-              placeholder="Anime ara..."
-              inputProps={{ 'aria-label': 'Anime ara...' }}
-              sx={{ flex: 1, color: appColors.white, fontSize: 14 }}
-            />
-          </Box>
+          <SearchField size="dense" value={text} onChange={setText} placeholder="Anime ara..." label="Anime ara..." />
           <Box sx={{ maxHeight: '35vh', overflowY: 'auto', mt: 1 }} data-testid="scope-anime-list">
             {shown.length === 0 ? (
               <Typography sx={{ color: 'grey.500', fontSize: 13, textAlign: 'center', py: 2 }}>
