@@ -74,3 +74,18 @@ test('the stored accounts hold no password in the clear', async ({ page }) => {
   const users = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.app_users_v1') ?? '[]'));
   for (const u of users) expect(u.password).toMatch(/^\$argon2id\$/);
 });
+
+test('hashing runs in a worker: a first start and a sign-in never load the hashing library into the page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'admin', 'yanlış');
+  await expect(page.getByText('Kullanıcı adı veya şifre hatalı')).toBeVisible();
+  await signIn(page, 'admin');
+  await expect(bar(page)).toBeVisible();
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  expect(scripts.some((path) => path.includes('/bundle/main-'))).toBe(true);
+  expect(scripts.filter((path) => path.includes('libsodium'))).toEqual([]);
+});

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_PASSWORD, TEST_PASSWORD_HASH } from '../test/screen';
+import { answer, loadOnce, type PasswordAnswer, type PasswordRequest, readySodium } from './password_core';
+
+type PasswordModule = typeof import('./password');
+
+// The library as the worker's copy loads it.
+const workerSodium = loadOnce(() => import('libsodium-wrappers-sumo').then(readySodium));
+
+/**
+ * A stand-in for the browser's worker: it runs the worker's own request handler with a
+ * copy of each message, answering later as a real worker does. `mode` makes it fail.
+ */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  static mode: 'works' | 'fails to start' | 'library missing' | 'answers backwards' = 'works';
+  onmessage: ((event: { data: PasswordAnswer }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault: () => void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  jobs: string[] = [];
+  private held: PasswordRequest[] = [];
+  constructor(
+    readonly url: URL,
+    readonly options: WorkerOptions,
+  ) {
+    FakeWorker.made.push(this);
+    if (FakeWorker.mode === 'fails to start')
+      setTimeout(() => this.onerror?.({ message: 'script failed to load', preventDefault: () => {} }), 0);
+  }
+  postMessage(message: PasswordRequest) {
+    const request = JSON.parse(JSON.stringify(message)) as PasswordRequest;
+    if (FakeWorker.mode === 'fails to start') return;
+    if (FakeWorker.mode === 'answers backwards') {
+      this.held.push(request);
+      if (this.held.length === 2) for (const r of this.held.reverse()) void this.handle(r);
+      return;
+    }
+    setTimeout(() => void this.handle(request), 0);
+  }
+  private async handle(request: PasswordRequest) {
+    this.jobs.push(request.op);
+    const load = FakeWorker.mode === 'library missing' ? () => Promise.reject(new Error('chunk failed')) : workerSodium;
+    const reply = await answer(load, request);
+    this.onmessage?.({ data: JSON.parse(JSON.stringify(reply)) });
+  }
+  terminate() {}
+}
+
+/** A fresh copy of the module, so that each case starts without a worker. */
+async function freshModule(withWorker: boolean): Promise<PasswordModule> {
+  vi.resetModules();
+  if (withWorker) vi.stubGlobal('Worker', FakeWorker);
+  else vi.stubGlobal('Worker', undefined);
+  return import('./password');
+}
+
+// libsodium's text form: the algorithm, its version, 19 MiB, two passes, one lane, salt, hash.
+const STORED_FORM = /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/;
+
+describe('password hashing off the page', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+    FakeWorker.mode = 'works';
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hashes and verifies in one module worker, keeping the stored form and the stored hashes', async () => {
+    const password = await freshModule(true);
+    const hash = await password.hashPassword('gizli şifre');
+    expect(hash).toMatch(STORED_FORM);
+    expect(await password.verifyPassword(hash, 'gizli şifre')).toBe(true);
+    expect(await password.verifyPassword(hash, 'gizli sifre')).toBe(false);
+    expect(await password.verifyPassword(TEST_PASSWORD_HASH, TEST_PASSWORD)).toBe(true);
+    expect(await password.verifyPassword(TEST_PASSWORD_HASH, `${TEST_PASSWORD} `)).toBe(false);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].options.type).toBe('module');
+    expect(FakeWorker.made[0].jobs).toEqual(['hash', 'verify', 'verify', 'verify', 'verify']);
+  });
+
+  it.each([
+    ['made in the worker, checked on the page', true, false],
+    ['made on the page, checked in the worker', false, true],
+  ])('a hash %s verifies', async (_name, hashIn, verifyIn) => {
+    const hash = await (await freshModule(hashIn)).hashPassword('şifre-1');
+    const check = await freshModule(verifyIn);
+    expect(await check.verifyPassword(hash, 'şifre-1')).toBe(true);
+    expect(await check.verifyPassword(hash, 'şifre-2')).toBe(false);
+    expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it('matches answers to their requests when the worker answers out of order', async () => {
+    FakeWorker.mode = 'answers backwards';
+    const password = await freshModule(true);
+    const verdicts = await Promise.all([
+      password.verifyPassword(TEST_PASSWORD_HASH, TEST_PASSWORD),
+      password.verifyPassword(TEST_PASSWORD_HASH, 'yanlış'),
+    ]);
+    expect(verdicts).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a worker that cannot start', 'fails to start' as const, 1],
+    ['a worker whose library does not load', 'library missing' as const, 1],
+  ])('%s: the page does the work', async (_name, mode, workers) => {
+    FakeWorker.mode = mode;
+    const password = await freshModule(true);
+    const hash = await password.hashPassword('gizli');
+    expect(hash).toMatch(STORED_FORM);
+    expect(await password.verifyPassword(hash, 'gizli')).toBe(true);
+    expect(await password.verifyPassword(hash, 'başka')).toBe(false);
+    expect(FakeWorker.made).toHaveLength(workers);
+  });
+
+  it('a text that is not a hash is refused without asking the worker', async () => {
+    const password = await freshModule(true);
+    expect(await password.verifyPassword('velmora123', 'velmora123')).toBe(false);
+    expect(FakeWorker.made.flatMap((w) => w.jobs)).toEqual([]);
+  });
+});
