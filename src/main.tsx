@@ -7,6 +7,7 @@ import { Navigator } from './navigation/navigator';
 import { preloadable } from './navigation/preloadable';
 import { SnackBarHost } from './navigation/snackbar';
 import { InactiveTabError, startTabGuard } from './platform/active_tab';
+import { loadWhenIdle } from './platform/idle';
 import { debugLog } from './platform/log';
 import { AppShell, AuthGate } from './screens/app_shell';
 import { homeTab } from './screens/shell_tabs';
@@ -42,13 +43,9 @@ function showFeedback(): void {
 export function VelmoraApp() {
   const user = useValue(UserStorage.currentUser);
   const signedOut = user === null;
-  // While the login screen is shown the bar's code is fetched too, so a sign-in draws it
-  // together with the shell.
-  useEffect(() => {
-    if (!signedOut) return;
-    const later = setTimeout(() => bottomNav.preload().catch(() => {}), 300);
-    return () => clearTimeout(later);
-  }, [signedOut]);
+  // While the login screen is shown the bar's code is fetched too (after the shell's,
+  // in idle time), so a sign-in draws it together with the shell.
+  useEffect(() => (signedOut ? loadWhenIdle(bottomNav.preload) : undefined), [signedOut]);
   return (
     <div
       data-testid="velmora-root"

@@ -10,3 +10,37 @@ export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
   const handle = setTimeout(work, Math.min(timeoutMs, 50));
   return () => clearTimeout(handle);
 }
+
+const queue: (() => Promise<unknown>)[] = [];
+let draining = false;
+
+function drain(): void {
+  const next = queue.shift();
+  if (next === undefined) {
+    draining = false;
+    return;
+  }
+  draining = true;
+  whenIdle(() => {
+    // The next one waits until this one's code has arrived and run, so that two
+    // modules' evaluation never share one task.
+    next()
+      .catch(() => {})
+      .finally(drain);
+  });
+}
+
+/**
+ * Queues loading work (code fetched ahead of its use) behind all the work queued
+ * before it: one piece at a time, each begun when the page is idle. Returns a cancel
+ * for the piece while it has not begun.
+ */
+export function loadWhenIdle(work: () => Promise<unknown>): () => void {
+  const entry = () => work();
+  queue.push(entry);
+  if (!draining) drain();
+  return () => {
+    const at = queue.indexOf(entry);
+    if (at >= 0) queue.splice(at, 1);
+  };
+}

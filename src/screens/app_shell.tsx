@@ -4,7 +4,7 @@ import { UserStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
 import { preloadOverlays } from '../navigation/navigator';
 import { preloadSnackBar } from '../navigation/snackbar';
-import { whenIdle } from '../platform/idle';
+import { loadWhenIdle, whenIdle } from '../platform/idle';
 import { appColors } from '../theme';
 import { preloadToolkit, Themed } from '../widgets/themed';
 import { LoginScreen } from './login_screen';
@@ -24,11 +24,12 @@ export function AuthGate({ child }: { child: ReactNode }) {
   const signedOut = user === null;
   useEffect(() => {
     if (!signedOut) return;
-    const later = setTimeout(() => {
-      preloadToolkit().catch(() => {});
-      void preloadTabs();
-    }, 300);
-    return () => clearTimeout(later);
+    // While the login screen is shown the shell's code is fetched, one module after
+    // another in idle time, so that no evaluation of a large one holds the screen.
+    const cancels = [preloadToolkit, homeTab.preload, discoverTab.preload, profileTab.preload].map(loadWhenIdle);
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
   }, [signedOut]);
   useEffect(() => {
     const listener = () => {

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadWhenIdle } from './idle';
+
+describe('loading work queued for idle time', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A piece of work that finishes when the test says so. */
+  function piece(name: string, log: string[]) {
+    let finish: (ok: boolean) => void = () => {};
+    const work = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          log.push(`start ${name}`);
+          finish = (ok) => (ok ? resolve() : reject(new Error(name)));
+        }),
+    );
+    return { work, finish: (ok = true) => finish(ok) };
+  }
+
+  it('runs one piece at a time, in order, each after the one before has settled (failed or not)', async () => {
+    const log: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => piece(n, log));
+    loadWhenIdle(a.work);
+    loadWhenIdle(b.work);
+    expect(log).toEqual([]); // nothing before the page is idle
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(['start a']);
+    loadWhenIdle(c.work);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['start a']); // b waits for a however long it takes
+    a.finish(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(['start a', 'start b']);
+    b.finish();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(['start a', 'start b', 'start c']);
+    c.finish();
+    await vi.advanceTimersByTimeAsync(100);
+    // the queue, emptied, starts again for later work
+    const d = piece('d', log);
+    loadWhenIdle(d.work);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log.at(-1)).toBe('start d');
+    d.finish();
+    await vi.advanceTimersByTimeAsync(100);
+  });
+
+  it('a cancelled piece that has not begun never runs; one already running is left to finish', async () => {
+    const log: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => piece(n, log));
+    const cancelA = loadWhenIdle(a.work);
+    const cancelB = loadWhenIdle(b.work);
+    loadWhenIdle(c.work);
+    await vi.advanceTimersByTimeAsync(100);
+    cancelA();
+    cancelB();
+    a.finish();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(log).toEqual(['start a', 'start c']);
+    expect(b.work).not.toHaveBeenCalled();
+    c.finish();
+    await vi.advanceTimersByTimeAsync(100);
+  });
+});
