@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { STORAGE_FULL_MESSAGE, useAction } from '../hooks/use_action';
@@ -177,13 +177,57 @@ describe('ListState', () => {
 });
 
 describe('TopBar', () => {
+  it('a leading button takes the place of the back arrow, even on a pushed page', async () => {
+    await renderScreen(<div />);
+    // The push settles only when the page closes, so it is not awaited.
+    act(() => {
+      void AppNav.navigatorKey.current?.push(
+        <TopBar
+          title="Ana"
+          leading={<button type="button">Menü</button>}
+          actions={<button type="button">Ara</button>}
+        />,
+      );
+    });
+    const banner = await screen.findByRole('banner');
+    expect(within(banner).getByRole('heading', { level: 1, name: 'Ana' })).toBeInTheDocument();
+    expect(
+      within(banner)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Menü', 'Ara']);
+  });
+
+  it('draws a subtitle under the heading and the row below inside the banner', async () => {
+    await renderScreen(
+      <TopBar title="Bölüm Linki Ekle" subtitle="ONE PIECE" below={<div role="tablist" aria-label="Sekmeler" />} />,
+    );
+    const banner = screen.getByRole('banner');
+    const heading = within(banner).getByRole('heading', { level: 1 });
+    expect(heading).toHaveTextContent(/^Bölüm Linki Ekle$/);
+    const subtitle = within(banner).getByText('ONE PIECE');
+    expect(heading.compareDocumentPosition(subtitle) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(banner).getByRole('tablist', { name: 'Sekmeler' })).toBeInTheDocument();
+  });
+
+  it('a page heading of its own is drawn in place of the title', async () => {
+    await renderScreen(
+      <TopBar>
+        <h1>Admin Paneli</h1>
+      </TopBar>,
+    );
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(['Admin Paneli']);
+  });
+
   it('is a banner with the page heading; the back arrow shows only on a pushed page and goes back', async () => {
     await renderScreen(<TopBar title="Ana" actions={<button type="button">Ekstra</button>} />);
     expect(screen.getByRole('banner')).toContainElement(screen.getByRole('heading', { level: 1, name: 'Ana' }));
     expect(screen.getByRole('button', { name: 'Ekstra' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
 
-    act(() => AppNav.navigatorKey.current?.push(<TopBar title="Üstteki" />));
+    act(() => {
+      void AppNav.navigatorKey.current?.push(<TopBar title="Üstteki" />);
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Geri' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Üstteki' })).toBeNull());
     expect(screen.getByRole('heading', { level: 1, name: 'Ana' })).toBeInTheDocument();

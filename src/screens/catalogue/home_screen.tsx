@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
@@ -23,6 +23,7 @@ import { EmptyState } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
 import { SearchField } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
+import { TopBar } from '../../widgets/top_bar';
 import { openPendingQuestions } from '../community/open_quiz';
 import { PendingPollCard } from './components/pending_poll_card';
 import { SeriesCard } from './components/series_card';
@@ -102,8 +103,13 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 56, px: 1 }}>
+      <TopBar
+        title="Velmora"
+        bold
+        titleSize={22}
+        height={56}
+        tight
+        leading={
           <IconButton
             aria-label="Menü"
             onClick={() => {
@@ -114,9 +120,8 @@ export function HomeScreen() {
           >
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, ml: 1, fontWeight: 700, fontSize: 22, color: appColors.white }}>
-            Velmora
-          </Typography>
+        }
+        actions={
           <IconButton
             aria-label={searching ? 'Aramayı kapat' : 'Ara'}
             onClick={toggleSearch}
@@ -124,8 +129,8 @@ export function HomeScreen() {
           >
             {searching ? <Close /> : <Search />}
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <PageMain>
         {searching && (
           <Box sx={{ px: 1.5, pb: 1 }}>

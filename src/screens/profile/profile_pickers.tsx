@@ -1,10 +1,9 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { ArcData } from '../../data/arc_data';
@@ -16,6 +15,7 @@ import { appColors, profileColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { PageMain } from '../../widgets/page_main';
 import { SearchField } from '../../widgets/search_field';
+import { TopBar } from '../../widgets/top_bar';
 import { Portrait } from './components/portrait';
 import { VirtualRows } from './components/virtual_rows';
 import type { ArcPickerResult } from './open_profile_pickers';
@@ -25,24 +25,9 @@ const displayTitle = (a: Anime) => (a.englishTitle !== '' ? a.englishTitle : a.t
 
 /** A full-screen picker: its top bar with the back arrow, then the body. */
 function PickerPage({ title, actions, children }: { title: string; actions?: ReactNode; children: ReactNode }) {
-  const route = useRoute();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-        <Toolbar variant="dense" sx={{ minHeight: 52, gap: 0.5 }}>
-          <IconButton edge="start" aria-label="Geri" onClick={() => route.pop()} sx={{ color: appColors.white }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 17, color: appColors.white }}
-          >
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <TopBar title={title} titleSize={17} noWrap gap={0.5} actions={actions} />
       <PageMain>{children}</PageMain>
     </Box>
   );
