@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compactAssets } from './scripts/compact-assets.mjs';
 import { firstScreenBudget } from './scripts/first-screen-budget.mjs';
-import { preloadFonts } from './scripts/preload-fonts.mjs';
+import { firstScreenPreloads } from './scripts/first-screen-preloads.mjs';
 
 const DEFAULT_INITIAL_PASSWORD = 'velmora123';
 
@@ -16,7 +16,7 @@ function initialPassword(): string {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenBudget(), compactAssets(), preloadFonts()],
+  plugins: [react(), firstScreenBudget(), compactAssets(), firstScreenPreloads()],
   define: {
     __VELMORA_INITIAL_PASSWORD__: JSON.stringify(initialPassword()),
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compactJson } from '../scripts/compact-assets.mjs';
-import { fontPreloads } from '../scripts/preload-fonts.mjs';
+import { fontPreloads, modulePreloads } from '../scripts/first-screen-preloads.mjs';
 
 describe('asset files shipped without whitespace', () => {
   it.each([
@@ -39,5 +39,36 @@ describe('the login fonts asked for at once', () => {
     ]);
     // a font preload without crossorigin is fetched twice
     for (const tag of tags) expect(tag.attrs).toMatchObject({ rel: 'preload', as: 'font', crossorigin: '' });
+  });
+});
+
+describe("the first screen's code asked for by the page", () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    imports,
+    isEntry,
+  });
+  const bundle = {
+    entry: chunk('bundle/index-1.js', '/app/src/index.tsx', ['bundle/runtime-2.js'], true),
+    runtime: chunk('bundle/runtime-2.js', null),
+    root: chunk('bundle/main-3.js', '/app/src/main.tsx', ['bundle/runtime-2.js', 'bundle/theme-4.js']),
+    theme: chunk('bundle/theme-4.js', null, ['bundle/index-1.js']),
+    store: chunk('bundle/web-5.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
+    camera: chunk('bundle/web-6.js', '/app/node_modules/@capacitor/camera/dist/esm/web.js'),
+    screen: chunk('bundle/detail_screen-7.js', '/app/src/screens/detail_screen.tsx', ['bundle/theme-4.js']),
+    style: { type: 'asset', fileName: 'bundle/main-8.css' },
+  };
+
+  it('preloads the interface root with its static imports and the store plugin, not the entry or lazy screens', () => {
+    const tags = modulePreloads(bundle, '/');
+    expect(tags.map((t) => t.attrs.href)).toEqual([
+      '/bundle/main-3.js',
+      '/bundle/runtime-2.js',
+      '/bundle/theme-4.js',
+      '/bundle/web-5.js',
+    ]);
+    for (const tag of tags) expect(tag.attrs).toMatchObject({ rel: 'modulepreload', crossorigin: '' });
   });
 });

@@ -1,0 +1,67 @@
+// What the first screen needs is asked for by the page itself, before any script has
+// run: the interface's code (which the entry would only ask for once it has loaded
+// and run), the store plugin's web part (which Capacitor would only ask for on the
+// first read) and the login screen's two Poppins weights (which the browser would
+// find only after the style sheets and the first layout). Nothing is run earlier:
+// preloaded modules run when they are imported, as before.
+const LOGIN_FACES = /(^|\/)poppins-latin(-ext)?-(400|700)-normal-[\w-]+\.woff2$/;
+const INTERFACE_ROOT = /\/src\/main\.tsx$/;
+const STORE_PLUGIN = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+
+/** The preload tags for the built font files that `faces` matches, under the app's base path. */
+export function fontPreloads(fileNames, base = '/', faces = LOGIN_FACES) {
+  return fileNames
+    .filter((name) => faces.test(name))
+    .sort()
+    .map((name) => ({
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${name}`, crossorigin: '' },
+      injectTo: 'head',
+    }));
+}
+
+/**
+ * The module preload tags for the interface's root chunk and the store plugin's web
+ * part, with every chunk they import statically; the entry chunk itself is left out
+ * (the page's script tag loads it).
+ */
+export function modulePreloads(bundle, base = '/') {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const wanted = [];
+  const visit = (chunk) => {
+    if (chunk.isEntry || wanted.includes(chunk.fileName)) return;
+    wanted.push(chunk.fileName);
+    for (const name of chunk.imports ?? []) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  for (const chunk of chunks) {
+    const id = chunk.facadeModuleId ?? '';
+    if (INTERFACE_ROOT.test(id) || STORE_PLUGIN.test(id)) visit(chunk);
+  }
+  return wanted.map((name) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${name}` },
+    injectTo: 'head',
+  }));
+}
+
+export function firstScreenPreloads() {
+  let base = '/';
+  return {
+    name: 'velmora-first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const bundle = context.bundle ?? {};
+        return [...modulePreloads(bundle, base), ...fontPreloads(Object.keys(bundle), base)];
+      },
+    },
+  };
+}
