@@ -16,15 +16,9 @@ import { appColors } from '../../theme';
 import { AppImage } from '../../widgets/app_image';
 import { confirm } from '../../widgets/confirm';
 import { ListState } from '../../widgets/list_state';
-import {
-  type AdminAccess,
-  AdminNoAccess,
-  accessFor,
-  adminAccess,
-  NO_ACCESS_TEXT,
-  useAdminAccess,
-} from './components/admin_access';
+import { AdminNoAccess, accessFor, adminAccess, NO_ACCESS_TEXT, useAdminAccess } from './components/admin_access';
 import { AdminPage } from './components/admin_page';
+import { mayDeleteCharacter, viewedSeries } from './manage_custom_rules';
 
 interface Added {
   animes: readonly Anime[];
@@ -35,20 +29,6 @@ const loadAdded = async (): Promise<Added> => ({
   animes: CustomDataStorage.animes,
   characters: CustomDataStorage.characters,
 });
-
-/**
- * The series whose characters the account may see here: none for the full view. An
- * administrator of one series always gets its own series, whatever it was opened with.
- */
-function viewedSeries(access: AdminAccess, scopedAnimeId: number | null): number | null {
-  return access.kind === 'anime' ? access.anime.id : scopedAnimeId;
-}
-
-/** Whether the signed-in account may delete this added character, decided now. */
-function mayDeleteCharacter(character: Character): boolean {
-  const access = adminAccess();
-  return access !== null && (access.kind === 'global' || access.anime.id === character.animeId);
-}
 
 /** The added series and characters, with their deletion. */
 export function ManageCustomScreen({ scopedAnimeId = null }: { scopedAnimeId?: number | null }) {
@@ -160,7 +140,7 @@ function CharacterList({ characters, ...state }: ListProps & { characters: reado
   const remove = async (character: Character) => {
     const yes = await confirm('Karakteri sil?', character.name);
     if (!yes || !alive()) return;
-    if (!mayDeleteCharacter(character)) {
+    if (!mayDeleteCharacter(adminAccess(), character)) {
       showSnackBar(NO_ACCESS_TEXT);
       return;
     }
