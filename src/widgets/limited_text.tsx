@@ -1,7 +1,7 @@
 import { InputBase, type InputBaseProps, TextField, type TextFieldProps } from '@mui/material';
 import { LimitCounter, useLimitedText } from '../hooks/use_limited_text';
 
-export type LimitedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange'> & {
+type LimitedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange'> & {
   value: string;
   limit: number;
   onText: (text: string) => void;
@@ -28,7 +28,7 @@ export function LimitedTextField({ value, limit, onText, helperText, ...rest }: 
   );
 }
 
-export type LimitedInputProps = Omit<InputBaseProps, 'value' | 'onChange'> & {
+type LimitedInputProps = Omit<InputBaseProps, 'value' | 'onChange'> & {
   value: string;
   limit: number;
   onText: (text: string) => void;

@@ -8,7 +8,7 @@ import { LoginScreen } from '../screens/login_screen';
 import { ADMIN, renderScreen } from '../test/screen';
 import { showFanartFormDialog } from './fanart_form_dialog';
 import { LongText, PREVIEW_LENGTH, previewText, textBlocks } from './long_text';
-import { COUNTER_FROM, counterText, cutToLimit, TextLimits } from './text_limits';
+import { counterText, cutToLimit, TextLimits } from './text_limits';
 
 describe('the limits', () => {
   it.each<[string, number, string]>([
@@ -31,7 +31,6 @@ describe('the limits', () => {
     [2_000, true, '2.000 / 2.000 · sınır aşıldı, fazlası kesildi'],
   ])('a field of 2,000 holding %i characters (cut: %s) says %j', (length, cut, text) => {
     expect(counterText(length, 2_000, cut)).toBe(text);
-    expect(COUNTER_FROM).toBe(0.8);
   });
 });
 

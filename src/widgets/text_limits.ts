@@ -30,7 +30,7 @@ export function cutToLimit(text: string, limit: number): string {
 }
 
 /** From which share of the limit on a field shows its counter. */
-export const COUNTER_FROM = 0.8;
+const COUNTER_FROM = 0.8;
 
 const grouped = (n: number) => n.toLocaleString('tr-TR');
 
