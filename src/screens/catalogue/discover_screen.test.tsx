@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MangaStorage } from '../../data/manga_storage';
 import type { MangaStory } from '../../data/models/manga';
 import { Keys } from '../../data/store/keys';
@@ -8,6 +8,7 @@ import { AppNav } from '../../navigation/app_nav';
 import { sample, story, theory } from '../../test/feed_fixtures';
 import { renderScreen } from '../../test/screen';
 import { putStored, readStoredJson } from '../../test/store_helpers';
+import * as feedRules from './discover_rules';
 import { DiscoverScreen } from './discover_screen';
 
 const cards = () => screen.queryAllByTestId('feed-card');
@@ -75,26 +76,36 @@ describe('DiscoverScreen', () => {
   );
 
   it('shows a theory saved elsewhere only after a pull, and after the tab is chosen again', async () => {
+    const reads = vi.spyOn(feedRules, 'readFeedSources');
     await renderFeed();
+    await waitFor(() => expect(screen.getByText('Henüz içerik yok')).toBeInTheDocument());
+    const readsAtStart = reads.mock.calls.length;
+    // Whatever the change, the pull or the tab would start runs within the flushed updates.
+    const settle = () => act(async () => {});
     await addTheory(theory('t9', 1));
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(readsAtStart);
     expect(screen.queryByText('Teori t9')).toBeNull();
     pull(40);
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(readsAtStart);
     expect(screen.queryByText('Teori t9')).toBeNull();
     pull();
     expect(await screen.findByText('Teori t9')).toBeInTheDocument();
+    expect(reads).toHaveBeenCalledTimes(readsAtStart + 1);
 
     await MangaStorage.add(story('n', 2));
     act(() => {
       AppNav.tab.value = 2;
     });
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(readsAtStart + 1);
     expect(screen.queryByText('Kurgu n')).toBeNull();
     act(() => {
       AppNav.tab.value = 1;
     });
     expect(await screen.findByText('Kurgu n')).toBeInTheDocument();
+    reads.mockRestore();
   });
 
   it('leaves out a damaged story and reads the theories on their own', async () => {
