@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InfoSubmission, type InfoSubmissionType } from '../../data/models/info_submission';
 import { Keys } from '../../data/store/keys';
 import { AdminStorage } from '../../data/user_storage';
+import { ACTION_FAILED_MESSAGE } from '../../hooks/use_action';
 import { AppNav } from '../../navigation/app_nav';
 import { renderScreen } from '../../test/screen';
 import { putStored, readStored, readStoredJson } from '../../test/store_helpers';
@@ -30,7 +31,6 @@ async function open(type: InfoSubmissionType, targetId = 0, targetName = 'Genel 
 }
 
 describe('the request sheet', () => {
-  // Snack-bar messages queue for the whole file: this is the one test that reads one.
   it('closes after sending and confirms in a snack bar', async () => {
     const { closed } = await open('general');
     fireEvent.change(field(), { target: { value: 'teşekkürler' } });
@@ -143,5 +143,23 @@ describe('the request sheet', () => {
     AppNav.navigatorKey.current?.pop();
     await closed;
     expect(readStored(Keys.adminSubmissions)).toBeNull();
+  });
+});
+
+describe('the request sheet when the requests cannot be read', () => {
+  it('after a failed write keeps the text, says so and lets the user send again', async () => {
+    putStored(Keys.adminSubmissions, '{not json');
+    await open('general');
+    fireEvent.change(field(), { target: { value: 'kayıt bozuk' } });
+    fireEvent.click(sendButton());
+    expect(await screen.findByText(ACTION_FAILED_MESSAGE)).toBeInTheDocument();
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(field()).toHaveValue('kayıt bozuk');
+    expect(readStored(Keys.adminSubmissions)).toBe('{not json');
+    expect(screen.getByTestId('info-submission-sheet')).toBeInTheDocument();
+    putStored(Keys.adminSubmissions, '[]');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(screen.queryByTestId('info-submission-sheet')).toBeNull());
+    expect(stored().map((s) => s.content)).toEqual(['[Düzeltme] kayıt bozuk']);
   });
 });

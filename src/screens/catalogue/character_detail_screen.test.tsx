@@ -79,7 +79,6 @@ afterEach(() => {
 });
 
 describe('the comment composer when the store is full', () => {
-  // First in the file: snack-bar messages queue for the whole file.
   it('keeps the text, says so and lets the user send again', async () => {
     const { me } = await openPage();
     const panel = await openTab('Yorumlar');
