@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadWhenIdle } from './idle';
+import { loadQueuedNow, loadWhenIdle } from './idle';
 
 describe('loading work queued for idle time', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -61,5 +61,18 @@ describe('loading work queued for idle time', () => {
     expect(b.work).not.toHaveBeenCalled();
     c.finish();
     await vi.advanceTimersByTimeAsync(100);
+  });
+
+  it('work wanted now begins every queued piece at once, and none of them runs twice', async () => {
+    const log: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => piece(n, log));
+    for (const p of [a, b, c]) loadWhenIdle(p.work);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(['start a']);
+    loadQueuedNow();
+    expect(log).toEqual(['start a', 'start b', 'start c']);
+    for (const p of [a, b, c]) p.finish();
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const p of [a, b, c]) expect(p.work).toHaveBeenCalledTimes(1);
   });
 });

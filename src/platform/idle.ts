@@ -44,3 +44,8 @@ export function loadWhenIdle(work: () => Promise<unknown>): () => void {
     if (at >= 0) queue.splice(at, 1);
   };
 }
+
+/** Begins every piece still queued at once, side by side: their code is wanted now. */
+export function loadQueuedNow(): void {
+  for (const work of queue.splice(0)) work().catch(() => {});
+}

@@ -4,6 +4,7 @@ import { UserStorage } from '../data/user_storage';
 import { useLimitedText } from '../hooks/limited_text';
 import { useAction } from '../hooks/use_action';
 import { useAlive } from '../hooks/use_alive';
+import { loadQueuedNow } from '../platform/idle';
 import { appColors, greyShades } from '../theme';
 import { TextLimits } from '../widgets/text_limits';
 
@@ -119,6 +120,8 @@ export function LoginScreen() {
   // One attempt at a time: a second tap or Enter while one runs is refused by the action.
   const submit = () =>
     signIn.run(async () => {
+      // The shell's code still waiting for idle time loads beside the password check.
+      loadQueuedNow();
       setError(null);
       let result: string | null;
       try {
