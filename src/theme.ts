@@ -7,6 +7,12 @@ import '@fontsource/poppins/latin-ext-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-ext-700.css';
 
+/** The app's one typeface (the toolkit's theme and screens drawn without it). */
+export const fontFamily = 'Poppins, sans-serif';
+
+/** The toolkit theme's corner radius, for shapes drawn without the toolkit. */
+export const cornerRadius = 12;
+
 /**
  * How far the status bar, the navigation bar and display cutouts reach into the page on a
  * phone that draws the app edge to edge; 0 in a browser window. The root keeps every page,
@@ -219,4 +225,4 @@ export const colorScheme = {
 } as const;
 
 /** The toolkit's grey shades that screens drawn without the toolkit use (the login screen). */
-export const greyShades = { 400: '#bdbdbd', 500: '#9e9e9e' } as const;
+export const greyShades = { 300: '#e0e0e0', 400: '#bdbdbd', 500: '#9e9e9e', 600: '#757575' } as const;

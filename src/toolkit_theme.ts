@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { appColors, colorScheme } from './theme';
+import { appColors, colorScheme, cornerRadius, fontFamily } from './theme';
 
 /** The toolkit's one theme; its colours come from the app's theme constants. */
 export const theme = createTheme({
@@ -13,10 +13,10 @@ export const theme = createTheme({
     divider: colorScheme.outlineVariant,
   },
   typography: {
-    fontFamily: 'Poppins, sans-serif',
+    fontFamily,
     button: { textTransform: 'none' },
   },
-  shape: { borderRadius: 12 },
+  shape: { borderRadius: cornerRadius },
   transitions: { duration: { standard: 200 } },
   components: {
     MuiCssBaseline: {

@@ -35,7 +35,8 @@ export function useStoreData<T>(
 
   const run = useCallback(() => {
     const mine = ++generation.current;
-    setState((s) => (s.data === undefined || s.error !== null ? { ...s, loading: true } : s));
+    // Unchanged state is kept as it is, so a load that starts while one is shown adds no render.
+    setState((s) => (s.loading || (s.data !== undefined && s.error === null) ? s : { ...s, loading: true }));
     let pending: Promise<T>;
     try {
       pending = loadRef.current();

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppImage, classifySource, decodeSize, isAbsolutePath } from './app_image';
 
 describe('decode size', () => {
@@ -74,5 +74,34 @@ describe('AppImage', () => {
     expect(img?.getAttribute('src')).toBe('https://x.org/a.jpg');
     expect(img?.dataset.sourceKind).toBe('network');
     expect(Number(img?.dataset.decodeWidth)).toBe(40 * (window.devicePixelRatio || 2));
+  });
+});
+
+describe('AppImage without a size of its own', () => {
+  it.each([
+    ['an infinite width in a parent 360 x 100', { width: Number.POSITIVE_INFINITY }, '720', undefined],
+    ['no size in a parent 360 x 100', {}, '720', undefined],
+    ['a width of 0 and no height in a parent 360 x 100', { width: 0 }, undefined, '200'],
+  ])('%s is decoded at the size the parent allows', (_n, size, decodeWidth, decodeHeight) => {
+    const parentSide = (side: number) =>
+      function (this: HTMLElement) {
+        return this.dataset.parent === '' ? side : 0;
+      };
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(parentSide(360)),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(parentSide(100)),
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2),
+    ];
+    try {
+      const { container } = render(
+        <div data-parent="">
+          <AppImage source="https://x.org/a.jpg" {...size} />
+        </div>,
+      );
+      const img = container.querySelector('img');
+      expect([img?.dataset.decodeWidth, img?.dataset.decodeHeight]).toEqual([decodeWidth, decodeHeight]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 });

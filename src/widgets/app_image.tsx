@@ -1,6 +1,6 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { Box } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { fileToObjectUrl } from '../platform/files';
 import { appColors } from '../theme';
 
@@ -104,15 +104,48 @@ export function AppImage({ source, width, height, fit, placeholder, alt = '', st
   const setFailed = () => setFailedSource(source);
   const [fileUrl, setFileUrl] = useState<string | null>(null);
   const frame = useRef<HTMLSpanElement>(null);
-  const [decode, setDecode] = useState<{ width?: number; height?: number }>({});
   const { kind, location } = classifySource(source);
+  const pixelRatio = typeof window === 'undefined' ? 2 : window.devicePixelRatio || 2;
+  // Only a box without a usable size of its own looks at its parent's.
+  const needsParent = !finite(width) || (width <= 0 && !finite(height));
+  const own = needsParent ? undefined : decodeSize({ width, height, pixelRatio });
+  const hasFrame = source !== '' && !failed;
 
-  useLayoutEffect(() => {
+  // A picture that appears after the measure (a local file read later) gets its size too.
+  const measured = useRef<{ width?: number; height?: number } | null>(null);
+  const pictureRef = useCallback((img: HTMLImageElement | null) => {
+    if (img !== null && measured.current !== null) writeDecodeSize(img, measured.current);
+  }, []);
+
+  // The parent is measured once it is laid out, and the decode size is written on the
+  // picture directly: reading a size during the commit would force a layout of the whole
+  // page, and a state change would draw every picture of a screen a second time.
+  useEffect(() => {
     const parent = frame.current?.parentElement;
-    const maxWidth = parent && parent.clientWidth > 0 ? parent.clientWidth : undefined;
-    const maxHeight = parent && parent.clientHeight > 0 ? parent.clientHeight : undefined;
-    setDecode(decodeSize({ width, height, maxWidth, maxHeight, pixelRatio: window.devicePixelRatio || 2 }));
-  }, [width, height]);
+    if (!needsParent || !hasFrame || !parent) return;
+    const apply = () => {
+      const size = decodeSize({
+        width,
+        height,
+        maxWidth: parent.clientWidth > 0 ? parent.clientWidth : undefined,
+        maxHeight: parent.clientHeight > 0 ? parent.clientHeight : undefined,
+        pixelRatio,
+      });
+      const img = frame.current?.querySelector('img');
+      if (img) writeDecodeSize(img, size);
+      measured.current = size;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      apply();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      apply();
+    });
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [needsParent, hasFrame, width, height, pixelRatio]);
 
   useEffect(() => {
     if (source === '' || kind !== 'file') return;
@@ -133,17 +166,18 @@ export function AppImage({ source, width, height, fit, placeholder, alt = '', st
     };
   }, [source, kind, location]);
 
-  if (source === '' || failed) return <>{shown}</>;
+  if (!hasFrame) return <>{shown}</>;
   const src = kind === 'file' ? fileUrl : imageAddress(kind, location);
   return (
     <span ref={frame} style={{ display: 'contents' }}>
       {src !== null && (
         <img
+          ref={needsParent ? pictureRef : undefined}
           src={src}
           alt={alt}
           data-source-kind={kind}
-          data-decode-width={decode.width}
-          data-decode-height={decode.height}
+          data-decode-width={own?.width}
+          data-decode-height={own?.height}
           decoding="async"
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : undefined}
@@ -159,4 +193,13 @@ export function AppImage({ source, width, height, fit, placeholder, alt = '', st
       )}
     </span>
   );
+}
+
+function writeDecodeSize(img: HTMLImageElement, size: { width?: number; height?: number }): void {
+  for (const side of ['width', 'height'] as const) {
+    const name = side === 'width' ? 'decodeWidth' : 'decodeHeight';
+    const value = size[side];
+    if (value === undefined) delete img.dataset[name];
+    else img.dataset[name] = String(value);
+  }
 }

@@ -51,7 +51,8 @@ const searchField = () => screen.queryByRole('textbox', { name: 'Anime ara' });
 
 async function openSearch(text: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
-  fireEvent.change(searchField() as HTMLElement, { target: { value: text } });
+  // The field's code loads at the first search.
+  fireEvent.change(await screen.findByRole('textbox', { name: 'Anime ara' }), { target: { value: text } });
 }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, IconButton } from '@mui/material';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import type { Anime } from '../../data/models/anime';
@@ -19,9 +19,9 @@ import { whenIdle } from '../../platform/idle';
 import { plainRandomInt } from '../../platform/random';
 import { appColors } from '../../theme';
 import { warmImage } from '../../widgets/app_image';
-import { EmptyState } from '../../widgets/list_state';
+import type { EmptyState as EmptyStateType } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
-import { SearchField } from '../../widgets/search_field';
+import type { SearchField as SearchFieldType } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
 import { TopBar } from '../../widgets/top_bar';
 import { openPendingQuestions } from '../community/open_quiz';
@@ -43,6 +43,18 @@ const drawer = preloadable<{ open: boolean; onClose: () => void; onRandom: () =>
 );
 const HomeDrawer = drawer.Component;
 
+// The search field and the empty result belong to searching, which the first frame never shows:
+// their code (the toolkit's text fields among it) loads when the page is idle or at the first search.
+const searchField = preloadable<ComponentProps<typeof SearchFieldType>>(() =>
+  import('../../widgets/search_field').then((m) => ({ default: m.SearchField })),
+);
+const SearchField = searchField.Component;
+const emptyState = preloadable<ComponentProps<typeof EmptyStateType>>(() =>
+  import('../../widgets/list_state').then((m) => ({ default: m.EmptyState })),
+);
+const EmptyState = emptyState.Component;
+const preloadSearch = () => Promise.all([searchField.preload(), emptyState.preload()]).catch(() => {});
+
 /** The first tab: the searchable catalogue grid, the poll reminder and the drawer. */
 export function HomeScreen() {
   const [query, setQuery] = useState('');
@@ -51,7 +63,14 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer is drawn from its first opening on.
   const [drawerUsed, setDrawerUsed] = useState(false);
-  useEffect(() => whenIdle(() => void drawer.preload().catch(() => {})), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void drawer.preload().catch(() => {});
+        void preloadSearch();
+      }),
+    [],
+  );
 
   // The series are in memory once the app has started: the grid is drawn in the first
   // render, and series that an administrator adds elsewhere appear without reopening the tab.
@@ -80,14 +99,20 @@ export function HomeScreen() {
       setQuery('');
       setSearching(false);
     } else {
+      void preloadSearch();
       setSearching(true);
     }
   };
 
-  const openSeries = async (anime: Anime) => {
-    await openDetail(anime);
-    favorites.reload();
-  };
+  const reloadFavourites = favorites.reload;
+  const openSeries = useCallback(
+    (anime: Anime) => void openDetail(anime).then(() => reloadFavourites()),
+    [reloadFavourites],
+  );
+  const toggleHeart = useCallback(
+    (anime: Anime) => void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: anime.id }),
+    [hearts.run],
+  );
 
   const openPending = async () => {
     if (pendingPolls.length === 0) return;
@@ -134,24 +159,28 @@ export function HomeScreen() {
       <PageMain>
         {searching && (
           <Box sx={{ px: 1.5, pb: 1 }}>
-            <SearchField
-              value={query}
-              onChange={onQueryChange}
-              placeholder="Anime ara... (isim, tür, stüdyo)"
-              label="Anime ara"
-              clearable={query !== ''}
-              outlined
-              fill={appColors.field}
-            />
+            <Suspense fallback={null}>
+              <SearchField
+                value={query}
+                onChange={onQueryChange}
+                placeholder="Anime ara... (isim, tür, stüdyo)"
+                label="Anime ara"
+                clearable={query !== ''}
+                outlined
+                fill={appColors.field}
+              />
+            </Suspense>
           </Box>
         )}
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           {shown.length === 0 ? (
-            <EmptyState
-              icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
-              title="Aradığınız anime bulunamadı"
-              hint="Farklı anahtar kelimeler deneyin"
-            />
+            <Suspense fallback={null}>
+              <EmptyState
+                icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
+                title="Aradığınız anime bulunamadı"
+                hint="Farklı anahtar kelimeler deneyin"
+              />
+            </Suspense>
           ) : (
             <SeriesGrid
               items={shown}
@@ -160,10 +189,8 @@ export function HomeScreen() {
                   anime={anime}
                   eager={eager}
                   favorite={favoriteIds.has(anime.id)}
-                  onOpen={() => void openSeries(anime)}
-                  onToggle={() =>
-                    void hearts.run(() => ProfileStorage.toggleFavoriteAnime(anime.id), { key: anime.id })
-                  }
+                  onOpen={openSeries}
+                  onToggle={toggleHeart}
                 />
               )}
             />

@@ -2,35 +2,79 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import Star from '@mui/icons-material/Star';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
+import { type CSSProperties, memo } from 'react';
 import type { Anime } from '../../../data/models/anime';
-import { appColors, homeColors } from '../../../theme';
+import { appColors, cornerRadius, fontFamily, greyShades, homeColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { useHeartBounce } from '../../../widgets/heart_bounce';
 import { isAiring, scoreText } from '../../../widgets/text_format';
 
 function MissingImage() {
   return (
-    <Box
-      data-testid="cover-missing"
-      sx={{
-        width: '100%',
-        height: '100%',
-        bgcolor: homeColors.missingImage,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ImageNotSupported sx={{ color: 'grey.600' }} />
-    </Box>
+    <div data-testid="cover-missing" style={missingBox}>
+      <ImageNotSupported style={{ color: greyShades[600] }} />
+    </div>
   );
 }
 
+// A card's parts are drawn with plain styles, not the toolkit's style props: the home
+// draws a dozen cards in its first frame, and computing their style sheets was most of it.
 const fill = { width: '100%', height: '100%' } as const;
+const missingBox: CSSProperties = {
+  ...fill,
+  backgroundColor: homeColors.missingImage,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const cardBox: CSSProperties = { position: 'relative', ...fill };
+const openArea: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  textAlign: 'left',
+  borderRadius: 2 * cornerRadius,
+};
+const coverBox: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  borderRadius: 2 * cornerRadius,
+  overflow: 'hidden',
+};
+const coverShade: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 36,
+  background: homeColors.coverShade,
+};
+const text: CSSProperties = { margin: 0, fontFamily: fontFamily, fontWeight: 400 };
+const title: CSSProperties = {
+  ...text,
+  color: homeColors.cardTitle,
+  fontSize: 12.5,
+  fontWeight: 600,
+  marginTop: 6,
+  lineHeight: 1.3,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const facts: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, marginTop: 2 };
+const score: CSSProperties = { ...text, color: greyShades[300], fontSize: 11.5, lineHeight: 1.5 };
+const year: CSSProperties = { ...score, color: greyShades[400], flex: 1 };
+const separator: CSSProperties = { width: 3, height: 3, borderRadius: '50%', backgroundColor: greyShades[600] };
+const statusDot: CSSProperties = { width: 7, height: 7, borderRadius: '50%' };
 
-/** One series of the home grid: cover, title, score, year, airing dot and its heart. */
-export function SeriesCard({
+/**
+ * One series of the home grid: cover, title, score, year, airing dot and its heart. Drawn
+ * again only when its own series or heart changes, not with every change of the grid.
+ */
+export const SeriesCard = memo(function SeriesCard({
   anime,
   eager,
   favorite,
@@ -40,26 +84,18 @@ export function SeriesCard({
   anime: Anime;
   eager: boolean;
   favorite: boolean;
-  onOpen: () => void;
-  onToggle: () => void;
+  onOpen: (anime: Anime) => void;
+  onToggle: (anime: Anime) => void;
 }) {
   const airing = isAiring(anime);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={cardBox}>
       <ButtonBase
-        onClick={onOpen}
+        onClick={() => onOpen(anime)}
         aria-label={`${anime.displayTitle}, ${scoreText(anime)}, ${anime.seasonYear}`}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'left',
-          borderRadius: 2,
-        }}
+        style={openArea}
       >
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', borderRadius: 2, overflow: 'hidden' }}>
+        <div style={coverBox}>
           <AppImage
             source={anime.coverImage}
             fit="cover"
@@ -69,43 +105,36 @@ export function SeriesCard({
               <AppImage source={anime.bannerImage} fit="cover" style={fill} placeholder={<MissingImage />} />
             }
           />
-          <Box
-            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 36, background: homeColors.coverShade }}
-          />
-        </Box>
-        <Typography
-          noWrap
-          sx={{ color: homeColors.cardTitle, fontSize: 12.5, fontWeight: 600, mt: 0.75, lineHeight: 1.3 }}
-        >
-          {anime.displayTitle}
-        </Typography>
+          <div style={coverShade} />
+        </div>
+        <p style={title}>{anime.displayTitle}</p>
         {/* Spaces between the texts (not laid out in a flex box) keep the words apart when read. */}{' '}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
-          <Star sx={{ fontSize: 13, color: homeColors.star }} />
-          <Typography component="span" sx={{ color: 'grey.300', fontSize: 11.5 }}>
-            {scoreText(anime)}
-          </Typography>{' '}
-          <Box component="span" sx={{ width: 3, height: 3, borderRadius: '50%', bgcolor: 'grey.600' }} />
-          <Typography component="span" sx={{ color: 'grey.400', fontSize: 11.5, flex: 1 }}>
-            {anime.seasonYear}
-          </Typography>
-          <Box
-            component="span"
+        <div style={facts}>
+          <Star style={{ fontSize: 13, color: homeColors.star }} />
+          <span style={score}>{scoreText(anime)}</span> <span style={separator} />
+          <span style={year}>{anime.seasonYear}</span>
+          <span
             data-testid="status-dot"
             data-airing={airing}
-            sx={{
-              width: 7,
-              height: 7,
-              borderRadius: '50%',
-              bgcolor: airing ? homeColors.airing : homeColors.notAiring,
-            }}
+            style={{ ...statusDot, backgroundColor: airing ? homeColors.airing : homeColors.notAiring }}
           />
-        </Box>
+        </div>
       </ButtonBase>
-      <LikeButton isFavorite={favorite} onToggle={onToggle} />
-    </Box>
+      <LikeButton isFavorite={favorite} onToggle={() => onToggle(anime)} />
+    </div>
   );
-}
+});
+
+const heartButton: CSSProperties = { position: 'absolute', top: 2, right: 2, width: 40, height: 40 };
+const heartDisc: CSSProperties = {
+  width: 30,
+  height: 30,
+  borderRadius: '50%',
+  backgroundColor: homeColors.heartDisc,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** The heart of a card; every tap replays its bounce from the start. */
 function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: () => void }) {
@@ -118,27 +147,15 @@ function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: (
         bounce.play();
         onToggle();
       }}
-      sx={{ position: 'absolute', top: 2, right: 2, width: 40, height: 40 }}
+      style={heartButton}
     >
-      <Box
-        ref={bounce.ref}
-        data-testid="heart-bounce"
-        sx={{
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          bgcolor: homeColors.heartDisc,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div ref={bounce.ref} data-testid="heart-bounce" style={heartDisc}>
         {isFavorite ? (
-          <Favorite sx={{ fontSize: 18, color: appColors.accentPink }} />
+          <Favorite style={{ fontSize: 18, color: appColors.accentPink }} />
         ) : (
-          <FavoriteBorder sx={{ fontSize: 18, color: appColors.white }} />
+          <FavoriteBorder style={{ fontSize: 18, color: appColors.white }} />
         )}
-      </Box>
+      </div>
     </IconButton>
   );
 }

@@ -50,19 +50,13 @@ export function SeriesGrid({
       if (anime === undefined) break;
       const at = grid.cell(r, c);
       drawn.push(
-        <Box
+        <div
           key={anime.id}
           data-testid="series-card"
-          sx={{
-            position: 'absolute',
-            top: at.top,
-            left: at.left,
-            width: grid.cardWidth,
-            height: grid.cardHeight,
-          }}
+          style={{ position: 'absolute', top: at.top, left: at.left, width: grid.cardWidth, height: grid.cardHeight }}
         >
           {render(anime, r < FIRST_ROWS)}
-        </Box>,
+        </div>,
       );
     }
   }
