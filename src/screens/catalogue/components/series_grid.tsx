@@ -1,8 +1,18 @@
 import { Box } from '@mui/material';
-import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import type { Anime } from '../../../data/models/anime';
 import { whenIdle } from '../../../platform/idle';
-import { COLUMNS, FIRST_ROWS, gridLayout, OVERSCAN_ROWS } from '../home_rules';
+import { COLUMNS, FIRST_ROWS, type GridView, gridLayout, OVERSCAN_ROWS } from '../home_rules';
+
+// A window at least this wide shows the app in a phone-wide column.
+const WIDE_WINDOW = 600;
+const PHONE_WIDTH = 412;
+
+/** The size the grid is drawn at before it is measured: a phone's, or the window's when it is one. */
+function firstGuess(): GridView {
+  const phone = typeof window !== 'undefined' && window.innerWidth > 0 && window.innerWidth < WIDE_WINDOW;
+  return { top: 0, width: phone ? window.innerWidth : PHONE_WIDTH, height: phone ? window.innerHeight : 800 };
+}
 
 /**
  * A three-column grid that draws only the rows in and near the visible part of its
@@ -16,26 +26,29 @@ export function SeriesGrid({
   render: (anime: Anime, eager: boolean) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Until the area is measured (and where nothing is laid out) a phone's size is assumed.
-  const [view, setView] = useState({ top: 0, width: 412, height: 800 });
+  // Until the area is measured the window's size stands for it: the grid spans the page, and
+  // a guess taller than the area only draws a row more.
+  const [view, setView] = useState(firstGuess);
   // The rows out of view join once the page is idle: the first frame draws only what shows.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => whenIdle(() => startTransition(() => setOverscan(OVERSCAN_ROWS))), []);
 
-  useLayoutEffect(() => {
+  // Measured once laid out, so the first frame neither forces a layout of the page nor is
+  // drawn twice; a redraw follows only when the area is wider, narrower or taller than assumed.
+  useEffect(() => {
     const el = scroller.current;
     if (el === null) return;
     const measure = () => {
-      if (el.clientWidth > 0 && el.clientHeight > 0) {
-        setView((v) =>
-          v.width === el.clientWidth && v.height === el.clientHeight
-            ? v
-            : { ...v, width: el.clientWidth, height: el.clientHeight },
-        );
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      if (width > 0 && height > 0) {
+        setView((v) => (v.width === width && v.height >= height ? v : { ...v, width, height }));
       }
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
