@@ -179,7 +179,7 @@ describe('home search field', () => {
   it('a freshly opened empty field stays open and has no clear button', async () => {
     await renderScreen(<HomeScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
-    fireEvent.focus(searchField() as HTMLElement);
+    fireEvent.focus(await screen.findByRole('textbox', { name: 'Anime ara' }));
     expect(searchField()).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
   });

@@ -99,8 +99,9 @@ export function HomeScreen() {
       setQuery('');
       setSearching(false);
     } else {
-      void preloadSearch();
-      setSearching(true);
+      // The field opens once its code is there (loaded ahead when the page was idle), so it
+      // never opens empty.
+      void preloadSearch().then(() => setSearching(true));
     }
   };
 
