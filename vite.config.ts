@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { assetBundle } from './scripts/asset-bundle.mjs';
 import { compactAssets } from './scripts/compact-assets.mjs';
 import { firstScreenBudget } from './scripts/first-screen-budget.mjs';
 import { firstScreenPreloads } from './scripts/first-screen-preloads.mjs';
@@ -16,7 +17,7 @@ function initialPassword(): string {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenBudget(), compactAssets(), firstScreenPreloads()],
+  plugins: [react(), firstScreenBudget(), compactAssets(), firstScreenPreloads(), assetBundle()],
   define: {
     __VELMORA_INITIAL_PASSWORD__: JSON.stringify(initialPassword()),
   },
