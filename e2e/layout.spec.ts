@@ -162,6 +162,13 @@ test('a chat bubble is at most three quarters of the screen wide', async ({ page
   expect(Math.round((await box(bubble)).width)).toBe(Math.round(width * 0.75));
 });
 
+test("a card's heart sits on a round disc 30 px across", async ({ page }) => {
+  await startSignedIn(page, 'kullanıcı1');
+  const disc = page.getByTestId('series-card').first().getByTestId('heart-bounce');
+  const b = await box(disc);
+  expect([Math.round(b.width), Math.round(b.height)]).toEqual([30, 30]);
+});
+
 test("the heart's bounce is one ease-out curve over its 220 ms: the peak comes early, the fall is slow", async ({
   page,
 }) => {

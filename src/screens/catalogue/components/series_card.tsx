@@ -129,6 +129,8 @@ const heartButton: CSSProperties = { position: 'absolute', top: 2, right: 2, wid
 const heartDisc: CSSProperties = {
   width: 30,
   height: 30,
+  // The button's padding leaves less room than the disc needs: kept round, not squeezed.
+  flexShrink: 0,
   borderRadius: '50%',
   backgroundColor: homeColors.heartDisc,
   display: 'flex',
