@@ -1,4 +1,5 @@
 import { loadAssetText } from '../platform/assets';
+import { yieldWhenLong } from '../platform/idle';
 import { integerOf, isFields, type JsonNode, parseAssetJson, textForm } from './asset_json';
 import { StoryArc } from './models/story_arc';
 import { ONE_PIECE_ID } from './series_ids';
@@ -151,7 +152,10 @@ export class ArcData {
     const texts = ArcData.prefetched ?? [];
     ArcData.loaded = true;
     ArcData.prefetched = null;
-    for (let i = 0; i < ARC_ASSET_IDS.length; i++) await ArcData.apply(ARC_ASSET_IDS[i], texts[i]);
+    for (let i = 0; i < ARC_ASSET_IDS.length; i++) {
+      await yieldWhenLong();
+      await ArcData.apply(ARC_ASSET_IDS[i], texts[i]);
+    }
   }
 
   static _loadFor(animeId: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { loadAssetText } from '../platform/assets';
+import { yieldWhenLong } from '../platform/idle';
 import { integerKey, isFields, type JsonFields, type JsonNode, parseAssetJson } from './asset_json';
 import { BUILT_IN_ANIME_EXTRAS, BUILT_IN_CHARACTER_EXTRAS } from './extras_rows';
 import { AnimeExtra, CharacterExtra, SpecialCategory } from './models/extras';
@@ -125,7 +126,11 @@ export class ExtrasData {
     const texts = ExtrasData.prefetched ?? [];
     ExtrasData.loaded = true;
     ExtrasData.prefetched = null;
-    for (const text of texts) await ExtrasData.apply(text);
+    for (const text of texts) {
+      // Files that are all there at once are read in one chain: the page gets a turn between.
+      await yieldWhenLong();
+      await ExtrasData.apply(text);
+    }
   }
 
   static _loadJson(path: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadQueuedNow, loadWhenIdle } from './idle';
+import { loadQueuedNow, loadWhenIdle, yieldWhenLong } from './idle';
 
 describe('loading work queued for idle time', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -74,5 +74,43 @@ describe('loading work queued for idle time', () => {
     for (const p of [a, b, c]) p.finish();
     await vi.advanceTimersByTimeAsync(1000);
     for (const p of [a, b, c]) expect(p.work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long chain of awaited work', () => {
+  /** Runs `steps` awaited calls in one promise chain, with the clock moving `msPerStep` each. */
+  async function chain(steps: number, msPerStep: number) {
+    let clock = 1000;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const turns: number[] = [];
+    let taskRan = false;
+    try {
+      for (let i = 0; i < steps; i++) {
+        // a task the page queued while the chain runs: it only runs when the chain lets go
+        taskRan = false;
+        const page = new MessageChannel();
+        page.port1.onmessage = () => {
+          page.port1.close();
+          taskRan = true;
+        };
+        page.port2.postMessage(null);
+        await yieldWhenLong(40);
+        if (taskRan) turns.push(i);
+        clock += msPerStep;
+      }
+    } finally {
+      now.mockRestore();
+    }
+    return turns;
+  }
+
+  it.each([
+    ['a quick chain keeps the page for itself', 10, 2, []],
+    // steps 15 ms apart: 45 ms in at the fourth step, and 45 ms into the next stretch
+    ['a long chain gives the page a turn once 40 ms have passed, and 40 ms after', 10, 15, [3, 7]],
+  ])('%s', async (_case, steps, msPerStep, expected) => {
+    // a marker left by an earlier chain clears first
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await chain(steps, msPerStep)).toEqual(expected);
   });
 });

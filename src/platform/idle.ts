@@ -49,3 +49,39 @@ export function loadWhenIdle(work: () => Promise<unknown>): () => void {
 export function loadQueuedNow(): void {
   for (const work of queue.splice(0)) work().catch(() => {});
 }
+
+/** Runs `work` in a task of its own, after those already queued (no timer clamping). */
+function nextTask(work: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
+
+// When the current stretch of chained work began; null once the page has had a turn.
+let stretchStart: number | null = null;
+
+/**
+ * Gives the page a turn once a chain of awaited work has held it for `budgetMs` in one
+ * task (promise chains never let a frame or a tap in), and resolves at once otherwise,
+ * so a quick chain loses no time.
+ */
+export async function yieldWhenLong(budgetMs = 40): Promise<void> {
+  const now = performance.now();
+  if (stretchStart === null) {
+    stretchStart = now;
+    // The marker task runs only when the chain lets the page go: until then, this is one task.
+    nextTask(() => {
+      stretchStart = null;
+    });
+    return;
+  }
+  if (now - stretchStart < budgetMs) return;
+  await new Promise<void>((resolve) => nextTask(resolve));
+}
