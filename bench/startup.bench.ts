@@ -121,12 +121,20 @@ test('cold starts against an empty React page: login screen, first start, signed
     return;
   }
   const emptyDist = mkdtempSync(join(tmpdir(), 'velmora-empty-'));
-  await build({
-    root: resolve('bench/empty_page'),
-    plugins: [react()],
-    logLevel: 'silent',
-    build: { outDir: emptyDist, emptyOutDir: true, assetsDir: 'bundle' },
-  });
+  // Built for production like the app: under the test runner NODE_ENV is "test", which
+  // would give this page React's development build, several times slower than the app's.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: resolve('bench/empty_page'),
+      plugins: [react()],
+      logLevel: 'silent',
+      build: { outDir: emptyDist, emptyOutDir: true, assetsDir: 'bundle' },
+    });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   const app = await serveFolder(appDist);
   const empty = await serveFolder(emptyDist);
   const browser = await chromium.launch({
