@@ -225,4 +225,4 @@ export const colorScheme = {
 } as const;
 
 /** The toolkit's grey shades that screens drawn without the toolkit use (the login screen). */
-export const greyShades = { 300: '#e0e0e0', 400: '#bdbdbd', 500: '#9e9e9e', 600: '#757575' } as const;
+export const greyShades = { 300: '#e0e0e0', 400: '#bdbdbd', 500: '#9e9e9e', 600: '#757575', 700: '#616161' } as const;

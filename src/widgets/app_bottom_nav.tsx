@@ -1,20 +1,28 @@
-import Add from '@mui/icons-material/Add';
-import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
-import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useValue } from '../data/store/use_value';
 import { AdminStorage } from '../data/user_storage';
 import { AppNav } from '../navigation/app_nav';
-import { appColors, systemBarInsets } from '../theme';
+import { appColors, cornerRadius, fontFamily, systemBarInsets } from '../theme';
+import { PlainButton } from './plain/plain_button';
+import { PlainIcon } from './plain/plain_icon';
 
+// Drawn without the toolkit: the bar is part of a signed-in start's first frame.
 const GREY = appColors.mutedGrey;
+const item: CSSProperties = { flex: 1, height: '100%', flexDirection: 'column' };
+const label: CSSProperties = { margin: 0, fontFamily, fontWeight: 400, fontSize: 9, lineHeight: 1.3 };
+const ringBox: CSSProperties = {
+  width: 24,
+  height: 24,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
 
 function NavItem({
   icon,
-  label,
+  label: text,
   selected,
   onTap,
 }: {
@@ -25,21 +33,29 @@ function NavItem({
 }) {
   const color = selected ? appColors.brandRed : GREY;
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
-      aria-label={label}
+      aria-label={text}
       aria-current={selected ? 'page' : undefined}
-      sx={{ flex: 1, height: '100%', flexDirection: 'column', color, '& svg': { fontSize: 18 } }}
+      style={{ ...item, color }}
     >
       {icon}
-      <Typography sx={{ fontSize: 9, color, lineHeight: 1.3 }}>{label}</Typography>
-      <Box sx={{ width: selected ? 4 : 0, height: 4, borderRadius: 2, bgcolor: appColors.brandRed, mt: '2px' }} />
-    </ButtonBase>
+      <p style={{ ...label, color }}>{text}</p>
+      <div
+        style={{
+          width: selected ? 4 : 0,
+          height: 4,
+          borderRadius: 2 * cornerRadius,
+          backgroundColor: appColors.brandRed,
+          marginTop: 2,
+        }}
+      />
+    </PlainButton>
   );
 }
 
 function RingItem({
-  label,
+  label: text,
   icon,
   ring,
   fill,
@@ -54,24 +70,10 @@ function RingItem({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase onClick={onTap} aria-label={label} sx={{ flex: 1, height: '100%', flexDirection: 'column' }}>
-      <Box
-        sx={{
-          width: 24,
-          height: 24,
-          borderRadius: '50%',
-          bgcolor: fill,
-          border: ring ? `1.5px solid ${ring}` : 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 14 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Typography sx={{ fontSize: 9, color, lineHeight: 1.3, mt: '2px' }}>{label}</Typography>
-    </ButtonBase>
+    <PlainButton onClick={onTap} aria-label={text} style={item}>
+      <div style={{ ...ringBox, backgroundColor: fill, border: ring ? `1.5px solid ${ring}` : 'none' }}>{icon}</div>
+      <p style={{ ...label, color, marginTop: 2 }}>{text}</p>
+    </PlainButton>
   );
 }
 
@@ -88,22 +90,31 @@ export function AppBottomNav({ onFeedback, onAdminMenu }: AppBottomNavProps) {
   const unlocked = useValue(AdminStorage.unlocked);
   const tab = useValue(AppNav.tab);
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Alt menü"
-      sx={{
-        bgcolor: appColors.barBackground,
+      style={{
+        backgroundColor: appColors.barBackground,
         borderTop: `0.5px solid ${appColors.placeholder}`,
-        pb: systemBarInsets.bottom,
+        paddingBottom: systemBarInsets.bottom,
         flexShrink: 0,
       }}
     >
-      <Box sx={{ height: 46, display: 'flex' }}>
-        <NavItem icon={<HomeOutlined />} label="Ana Sayfa" selected={tab === 0} onTap={() => AppNav.goTo(0)} />
-        <NavItem icon={<ExploreOutlined />} label="Keşfet" selected={tab === 1} onTap={() => AppNav.goTo(1)} />
+      <div style={{ height: 46, display: 'flex' }}>
+        <NavItem
+          icon={<PlainIcon name="HomeOutlined" size={18} />}
+          label="Ana Sayfa"
+          selected={tab === 0}
+          onTap={() => AppNav.goTo(0)}
+        />
+        <NavItem
+          icon={<PlainIcon name="ExploreOutlined" size={18} />}
+          label="Keşfet"
+          selected={tab === 1}
+          onTap={() => AppNav.goTo(1)}
+        />
         <RingItem
           label="Bildir"
-          icon={<FeedbackOutlined sx={{ color: appColors.accentPink }} />}
+          icon={<PlainIcon name="FeedbackOutlined" size={14} color={appColors.accentPink} />}
           ring={appColors.accentPink}
           fill={appColors.pinkHalo}
           color={appColors.accentPink}
@@ -112,14 +123,19 @@ export function AppBottomNav({ onFeedback, onAdminMenu }: AppBottomNavProps) {
         {unlocked && (
           <RingItem
             label="Ekle"
-            icon={<Add sx={{ color: appColors.white }} />}
+            icon={<PlainIcon name="Add" size={14} color={appColors.white} />}
             fill={appColors.brandRed}
             color={appColors.brandRed}
             onTap={onAdminMenu}
           />
         )}
-        <NavItem icon={<PersonOutlined />} label="Profil" selected={tab === 2} onTap={() => AppNav.goTo(2)} />
-      </Box>
-    </Box>
+        <NavItem
+          icon={<PlainIcon name="PersonOutlined" size={18} />}
+          label="Profil"
+          selected={tab === 2}
+          onTap={() => AppNav.goTo(2)}
+        />
+      </div>
+    </nav>
   );
 }

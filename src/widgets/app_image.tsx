@@ -1,8 +1,7 @@
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { Box } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { fileToObjectUrl } from '../platform/files';
 import { appColors } from '../theme';
+import { PlainIcon } from './plain/plain_icon';
 
 type ImageSourceKind = 'network' | 'file' | 'asset';
 type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -45,19 +44,19 @@ export function decodeSize(args: {
 
 function DefaultPlaceholder({ width, height }: { width?: number; height?: number }) {
   return (
-    <Box
+    <div
       data-testid="image-placeholder"
-      sx={{
+      style={{
         width: finite(width) ? width : '100%',
         height: finite(height) ? height : '100%',
-        bgcolor: appColors.card,
+        backgroundColor: appColors.card,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <BrokenImageOutlined sx={{ fontSize: 40, color: appColors.brokenImage }} />
-    </Box>
+      <PlainIcon name="BrokenImageOutlined" size={40} color={appColors.brokenImage} />
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /**
@@ -7,9 +6,5 @@ import type { ReactNode } from 'react';
  * layout: flex sizes, sticky strips and percentage heights work as before.
  */
 export function PageMain({ children }: { children: ReactNode }) {
-  return (
-    <Box component="main" sx={{ display: 'contents' }}>
-      {children}
-    </Box>
-  );
+  return <main style={{ display: 'contents' }}>{children}</main>;
 }

@@ -1,8 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import './top_bar.css';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../navigation/navigator';
-import { appColors } from '../theme';
+import { PlainButton } from './plain/plain_button';
+import { PlainIcon } from './plain/plain_icon';
+
+// Spacing units of the toolkit's theme, for the bar's gaps.
+const UNIT = 8;
 
 /**
  * The dark bar at the top of a page: a back arrow when the page was pushed (or the page's
@@ -47,52 +50,47 @@ export function TopBar({
 }) {
   const route = useOptionalRoute();
   const spacing = gap ?? (tight ? 1 : undefined);
-  const after = spacing === undefined ? 1 : 0;
+  const after = spacing === undefined ? UNIT : 0;
+  const oneLine = noWrap || subtitle !== undefined;
   const heading = (
-    <Typography
-      component="h1"
-      noWrap={noWrap || subtitle !== undefined}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        fontWeight: bold ? 700 : 600,
-        fontSize: titleSize,
-        color: appColors.white,
-        ...(subtitle !== undefined && { lineHeight: 1.3 }),
-      }}
+    <h1
+      className={`vl-top-bar__title${oneLine ? ' vl-top-bar__nowrap' : ''}`}
+      style={{ fontWeight: bold ? 700 : 600, fontSize: titleSize, ...(subtitle !== undefined && { lineHeight: 1.3 }) }}
     >
       {title}
-    </Typography>
+    </h1>
   );
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: appColors.page, backgroundImage: 'none' }}>
-      <Toolbar variant="dense" sx={{ minHeight: height, gap: spacing, px: tight ? 1 : undefined }}>
+    <header className="vl-top-bar">
+      <div
+        className={`vl-top-bar__row${tight ? ' vl-top-bar__row--tight' : ''}`}
+        style={{ minHeight: height, gap: spacing === undefined ? undefined : spacing * UNIT }}
+      >
         {leading ??
           (route?.pushed === true && (
-            <IconButton
-              edge={tight ? false : 'start'}
+            <PlainButton
+              round
+              className={tight ? undefined : 'vl-top-bar__back'}
               aria-label="Geri"
               onClick={() => route.pop()}
-              sx={{ color: appColors.white, mr: after }}
+              style={after === 0 ? undefined : { marginRight: after }}
             >
-              <ArrowBack />
-            </IconButton>
+              <PlainIcon name="ArrowBack" />
+            </PlainButton>
           ))}
-        {start !== undefined && <Box sx={{ display: 'flex', mr: after }}>{start}</Box>}
+        {start !== undefined && <div style={{ display: 'flex', marginRight: after }}>{start}</div>}
         {children ??
           (subtitle === undefined ? (
             heading
           ) : (
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               {heading}
-              <Typography noWrap sx={{ fontSize: 12, color: 'grey.500', lineHeight: 1.3 }}>
-                {subtitle}
-              </Typography>
-            </Box>
+              <p className="vl-top-bar__subtitle vl-top-bar__nowrap">{subtitle}</p>
+            </div>
           ))}
         {actions}
-      </Toolbar>
+      </div>
       {below}
-    </AppBar>
+    </header>
   );
 }

@@ -1,8 +1,3 @@
-import Close from '@mui/icons-material/Close';
-import MenuIcon from '@mui/icons-material/Menu';
-import Search from '@mui/icons-material/Search';
-import SearchOff from '@mui/icons-material/SearchOff';
-import { Box, IconButton } from '@mui/material';
 import { type ComponentProps, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
@@ -17,10 +12,12 @@ import { useStoreData } from '../../hooks/use_store_data';
 import { preloadable } from '../../navigation/preloadable';
 import { whenIdle } from '../../platform/idle';
 import { plainRandomInt } from '../../platform/random';
-import { appColors } from '../../theme';
+import { appColors, greyShades } from '../../theme';
 import { warmImage } from '../../widgets/app_image';
 import type { EmptyState as EmptyStateType } from '../../widgets/list_state';
 import { PageMain } from '../../widgets/page_main';
+import { PlainButton } from '../../widgets/plain/plain_button';
+import { PlainIcon } from '../../widgets/plain/plain_icon';
 import type { SearchField as SearchFieldType } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
 import { TopBar } from '../../widgets/top_bar';
@@ -32,6 +29,18 @@ import { COLUMNS, FIRST_ROWS, searchSeries } from './home_rules';
 import { openDetail } from './open_detail';
 
 const NONE: ReadonlySet<number> = new Set();
+
+// The home's first frame is drawn without the toolkit (its parts with plain styles), so
+// a signed-in start draws it without computing the toolkit's style sheets.
+const homeBox = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  backgroundColor: appColors.page,
+} as const;
+const searchBox = { padding: '0 12px 8px' } as const;
+const gridBox = { flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' } as const;
 
 // The first covers are requested as soon as this code has run, before the grid is drawn.
 for (const anime of AnimeData.getAllAnimes().slice(0, FIRST_ROWS * COLUMNS)) warmImage(anime.coverImage);
@@ -128,7 +137,7 @@ export function HomeScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: appColors.page }}>
+    <div style={homeBox}>
       <TopBar
         title="Velmora"
         bold
@@ -136,30 +145,26 @@ export function HomeScreen() {
         height={56}
         tight
         leading={
-          <IconButton
+          <PlainButton
+            round
             aria-label="Menü"
             onClick={() => {
               setDrawerUsed(true);
               setDrawerOpen(true);
             }}
-            sx={{ color: appColors.white }}
           >
-            <MenuIcon />
-          </IconButton>
+            <PlainIcon name="Menu" />
+          </PlainButton>
         }
         actions={
-          <IconButton
-            aria-label={searching ? 'Aramayı kapat' : 'Ara'}
-            onClick={toggleSearch}
-            sx={{ color: appColors.white }}
-          >
-            {searching ? <Close /> : <Search />}
-          </IconButton>
+          <PlainButton round aria-label={searching ? 'Aramayı kapat' : 'Ara'} onClick={toggleSearch}>
+            <PlainIcon name={searching ? 'Close' : 'Search'} />
+          </PlainButton>
         }
       />
       <PageMain>
         {searching && (
-          <Box sx={{ px: 1.5, pb: 1 }}>
+          <div style={searchBox}>
             <Suspense fallback={null}>
               <SearchField
                 value={query}
@@ -171,13 +176,13 @@ export function HomeScreen() {
                 fill={appColors.field}
               />
             </Suspense>
-          </Box>
+          </div>
         )}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={gridBox}>
           {shown.length === 0 ? (
             <Suspense fallback={null}>
               <EmptyState
-                icon={<SearchOff sx={{ fontSize: 64, color: 'grey.700' }} />}
+                icon={<PlainIcon name="SearchOff" size={64} color={greyShades[700]} />}
                 title="Aradığınız anime bulunamadı"
                 hint="Farklı anahtar kelimeler deneyin"
               />
@@ -203,13 +208,13 @@ export function HomeScreen() {
               onClose={() => setPendingDismissed(true)}
             />
           )}
-        </Box>
+        </div>
       </PageMain>
       {drawerUsed && (
         <Suspense fallback={null}>
           <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onRandom={openRandom} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

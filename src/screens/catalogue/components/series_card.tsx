@@ -1,25 +1,22 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
-import Star from '@mui/icons-material/Star';
-import { ButtonBase, IconButton } from '@mui/material';
 import { type CSSProperties, memo } from 'react';
 import type { Anime } from '../../../data/models/anime';
 import { appColors, cornerRadius, fontFamily, greyShades, homeColors } from '../../../theme';
 import { AppImage } from '../../../widgets/app_image';
 import { useHeartBounce } from '../../../widgets/heart_bounce';
+import { PlainButton } from '../../../widgets/plain/plain_button';
+import { PlainIcon } from '../../../widgets/plain/plain_icon';
 import { isAiring, scoreText } from '../../../widgets/text_format';
 
 function MissingImage() {
   return (
     <div data-testid="cover-missing" style={missingBox}>
-      <ImageNotSupported style={{ color: greyShades[600] }} />
+      <PlainIcon name="ImageNotSupported" color={greyShades[600]} />
     </div>
   );
 }
 
-// A card's parts are drawn with plain styles, not the toolkit's style props: the home
-// draws a dozen cards in its first frame, and computing their style sheets was most of it.
+// A card is drawn without the toolkit: the home draws a dozen cards in its first frame, and
+// computing the toolkit's style sheets for their buttons and icons was most of it.
 const fill = { width: '100%', height: '100%' } as const;
 const missingBox: CSSProperties = {
   ...fill,
@@ -90,7 +87,7 @@ export const SeriesCard = memo(function SeriesCard({
   const airing = isAiring(anime);
   return (
     <div style={cardBox}>
-      <ButtonBase
+      <PlainButton
         onClick={() => onOpen(anime)}
         aria-label={`${anime.displayTitle}, ${scoreText(anime)}, ${anime.seasonYear}`}
         style={openArea}
@@ -110,7 +107,7 @@ export const SeriesCard = memo(function SeriesCard({
         <p style={title}>{anime.displayTitle}</p>
         {/* Spaces between the texts (not laid out in a flex box) keep the words apart when read. */}{' '}
         <div style={facts}>
-          <Star style={{ fontSize: 13, color: homeColors.star }} />
+          <PlainIcon name="Star" size={13} color={homeColors.star} />
           <span style={score}>{scoreText(anime)}</span> <span style={separator} />
           <span style={year}>{anime.seasonYear}</span>
           <span
@@ -119,7 +116,7 @@ export const SeriesCard = memo(function SeriesCard({
             style={{ ...statusDot, backgroundColor: airing ? homeColors.airing : homeColors.notAiring }}
           />
         </div>
-      </ButtonBase>
+      </PlainButton>
       <LikeButton isFavorite={favorite} onToggle={() => onToggle(anime)} />
     </div>
   );
@@ -142,7 +139,8 @@ const heartDisc: CSSProperties = {
 function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: () => void }) {
   const bounce = useHeartBounce<HTMLDivElement>();
   return (
-    <IconButton
+    <PlainButton
+      round
       aria-label="Favori"
       aria-pressed={isFavorite}
       onClick={() => {
@@ -153,11 +151,11 @@ function LikeButton({ isFavorite, onToggle }: { isFavorite: boolean; onToggle: (
     >
       <div ref={bounce.ref} data-testid="heart-bounce" style={heartDisc}>
         {isFavorite ? (
-          <Favorite style={{ fontSize: 18, color: appColors.accentPink }} />
+          <PlainIcon name="Favorite" size={18} color={appColors.accentPink} />
         ) : (
-          <FavoriteBorder style={{ fontSize: 18, color: appColors.white }} />
+          <PlainIcon name="FavoriteBorder" size={18} color={appColors.white} />
         )}
       </div>
-    </IconButton>
+    </PlainButton>
   );
 }

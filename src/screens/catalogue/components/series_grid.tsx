@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import type { Anime } from '../../../data/models/anime';
 import { whenIdle } from '../../../platform/idle';
@@ -7,6 +6,7 @@ import { COLUMNS, FIRST_ROWS, type GridView, gridLayout, OVERSCAN_ROWS } from '.
 // A window at least this wide shows the app in a phone-wide column.
 const WIDE_WINDOW = 600;
 const PHONE_WIDTH = 412;
+const scrollArea = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
 /** The size the grid is drawn at before it is measured: a phone's, or the window's when it is one. */
 function firstGuess(): GridView {
@@ -75,16 +75,16 @@ export function SeriesGrid({
   }
 
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="series-grid"
       onScroll={(e) => {
         const top = e.currentTarget.scrollTop;
         setView((v) => (v.top === top ? v : { ...v, top }));
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      style={scrollArea}
     >
-      <Box sx={{ position: 'relative', height: grid.height }}>{drawn}</Box>
-    </Box>
+      <div style={{ position: 'relative', height: grid.height }}>{drawn}</div>
+    </div>
   );
 }
