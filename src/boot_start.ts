@@ -22,18 +22,13 @@ export function beginStartup(): Promise<void> {
   return first;
 }
 
-const signedInCode = () =>
-  Promise.all([
-    import('./toolkit_root'),
-    import('./widgets/app_bottom_nav'),
-    import('./screens/catalogue/home_screen'),
-  ]);
+const signedInCode = () => Promise.all([import('./widgets/app_bottom_nav'), import('./screens/catalogue/home_screen')]);
 
 /**
- * A saved sign-in opens on the home tab: its code, the bottom bar's and the toolkit's
- * are fetched beside the start-up (after the interface's own code has been asked for),
- * so the first screen need not wait for them. Only reads; the start-up restores the
- * account itself.
+ * A saved sign-in opens on the home tab: its code and the bottom bar's (both drawn
+ * without the toolkit) are fetched beside the start-up, after the interface's own code
+ * has been asked for, so the first screen need not wait for them. Only reads; the
+ * start-up restores the account itself.
  */
 export function fetchSignedInCode(): void {
   const saved = prefs.peek(Keys.currentUser);

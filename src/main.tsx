@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useEffect, useState } from 'react';
+import { StrictMode, Suspense, startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useValue } from './data/store/use_value';
 import { UserStorage } from './data/user_storage';
@@ -14,7 +14,7 @@ import { homeTab } from './screens/shell_tabs';
 import { reloadStores, runStartup } from './startup';
 import { appColors, systemBarInsets } from './theme';
 import type { AppBottomNavProps } from './widgets/app_bottom_nav';
-import { preloadToolkit, Themed } from './widgets/themed';
+import { Themed } from './widgets/themed';
 import { useActiveTab } from './widgets/use_active_tab';
 
 // Everything drawn with the toolkit loads beside the login screen, which needs none of it.
@@ -67,17 +67,17 @@ export function VelmoraApp() {
         <SnackBarHost />
       </div>
       {user !== null && (
-        <Themed>
+        <Suspense fallback={null}>
           <AppBottomNav onFeedback={showFeedback} onAdminMenu={showAdminMenu} />
-        </Themed>
+        </Suspense>
       )}
     </div>
   );
 }
 
-/** What a signed-in first frame draws with: the toolkit, the bottom bar and the home tab. */
+/** What a signed-in first frame draws with: the bottom bar and the home tab (no toolkit). */
 function preloadSignedIn(): Promise<unknown> {
-  return Promise.all([preloadToolkit(), bottomNav.preload(), homeTab.preload()]).catch(() => {});
+  return Promise.all([bottomNav.preload(), homeTab.preload()]).catch(() => {});
 }
 
 function Boot({ first }: { first?: Promise<void> }) {

@@ -6,7 +6,7 @@ import { preloadOverlays } from '../navigation/navigator';
 import { preloadSnackBar } from '../navigation/snackbar';
 import { loadWhenIdle, whenIdle } from '../platform/idle';
 import { appColors } from '../theme';
-import { preloadToolkit, Themed } from '../widgets/themed';
+import { preloadToolkit, Themed, ToolkitBaseline } from '../widgets/themed';
 import { LoginScreen } from './login_screen';
 import { discoverTab, homeTab, preloadTabs, profileTab } from './shell_tabs';
 
@@ -43,7 +43,13 @@ export function AuthGate({ child }: { child: ReactNode }) {
     UserStorage.currentUser.addListener(listener);
     return () => UserStorage.currentUser.removeListener(listener);
   }, []);
-  return user === null ? <LoginScreen /> : <Themed baseline>{child}</Themed>;
+  if (user === null) return <LoginScreen />;
+  return (
+    <>
+      {child}
+      <ToolkitBaseline />
+    </>
+  );
 }
 
 /** The signed-in home: three tab screens kept alive side by side, one shown. */
@@ -57,11 +63,18 @@ export function AppShell() {
   useEffect(() => {
     let live = true;
     const cancel = whenIdle(() => {
-      preloadOverlays();
-      preloadSnackBar();
-      void preloadTabs().then(() => {
-        if (live) startTransition(() => setAllMounted(true));
-      });
+      // The toolkit's code first, on its own: it is the largest module graph to evaluate,
+      // and every overlay and the other tabs are drawn with it.
+      void preloadToolkit()
+        .catch(() => {})
+        .then(() => {
+          preloadOverlays();
+          preloadSnackBar();
+          return preloadTabs();
+        })
+        .then(() => {
+          if (live) startTransition(() => setAllMounted(true));
+        });
     });
     return () => {
       live = false;
@@ -85,7 +98,9 @@ export function AppShell() {
             visibility: i === tab ? 'inherit' : 'hidden',
           }}
         >
-          {(allMounted || i === tab || i === firstTab) && <Suspense fallback={null}>{screen}</Suspense>}
+          {(allMounted || i === tab || i === firstTab) &&
+            // The home tab is drawn without the toolkit; the other two with it.
+            (i === 0 ? <Suspense fallback={null}>{screen}</Suspense> : <Themed>{screen}</Themed>)}
         </div>
       ))}
     </div>

@@ -1,4 +1,4 @@
-import { type ComponentProps, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useMemo, useState } from 'react';
 import { AnimeData } from '../../data/anime_data';
 import { CustomDataStorage } from '../../data/custom_data_storage';
 import type { Anime } from '../../data/models/anime';
@@ -20,9 +20,10 @@ import { PlainButton } from '../../widgets/plain/plain_button';
 import { PlainIcon } from '../../widgets/plain/plain_icon';
 import type { SearchField as SearchFieldType } from '../../widgets/search_field';
 import { searchFold } from '../../widgets/text_format';
+import { preloadToolkit, Themed } from '../../widgets/themed';
 import { TopBar } from '../../widgets/top_bar';
 import { openPendingQuestions } from '../community/open_quiz';
-import { PendingPollCard } from './components/pending_poll_card';
+import type { PendingPollCard as PendingPollCardType } from './components/pending_poll_card';
 import { SeriesCard } from './components/series_card';
 import { SeriesGrid } from './components/series_grid';
 import { COLUMNS, FIRST_ROWS, searchSeries } from './home_rules';
@@ -62,7 +63,12 @@ const emptyState = preloadable<ComponentProps<typeof EmptyStateType>>(() =>
   import('../../widgets/list_state').then((m) => ({ default: m.EmptyState })),
 );
 const EmptyState = emptyState.Component;
-const preloadSearch = () => Promise.all([searchField.preload(), emptyState.preload()]).catch(() => {});
+const preloadSearch = () =>
+  Promise.all([preloadToolkit(), searchField.preload(), emptyState.preload()]).catch(() => {});
+// The reminder of unanswered polls comes after the first frame (its count is read then).
+const PendingPollCard = preloadable<ComponentProps<typeof PendingPollCardType>>(() =>
+  import('./components/pending_poll_card').then((m) => ({ default: m.PendingPollCard })),
+).Component;
 
 /** The first tab: the searchable catalogue grid, the poll reminder and the drawer. */
 export function HomeScreen() {
@@ -165,7 +171,7 @@ export function HomeScreen() {
       <PageMain>
         {searching && (
           <div style={searchBox}>
-            <Suspense fallback={null}>
+            <Themed>
               <SearchField
                 value={query}
                 onChange={onQueryChange}
@@ -175,18 +181,18 @@ export function HomeScreen() {
                 outlined
                 fill={appColors.field}
               />
-            </Suspense>
+            </Themed>
           </div>
         )}
         <div style={gridBox}>
           {shown.length === 0 ? (
-            <Suspense fallback={null}>
+            <Themed>
               <EmptyState
                 icon={<PlainIcon name="SearchOff" size={64} color={greyShades[700]} />}
                 title="Aradığınız anime bulunamadı"
                 hint="Farklı anahtar kelimeler deneyin"
               />
-            </Suspense>
+            </Themed>
           ) : (
             <SeriesGrid
               items={shown}
@@ -202,18 +208,20 @@ export function HomeScreen() {
             />
           )}
           {!pendingDismissed && pendingPolls.length > 0 && (
-            <PendingPollCard
-              count={pendingPolls.length}
-              onOpen={() => void openPending()}
-              onClose={() => setPendingDismissed(true)}
-            />
+            <Themed>
+              <PendingPollCard
+                count={pendingPolls.length}
+                onOpen={() => void openPending()}
+                onClose={() => setPendingDismissed(true)}
+              />
+            </Themed>
           )}
         </div>
       </PageMain>
       {drawerUsed && (
-        <Suspense fallback={null}>
+        <Themed>
           <HomeDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onRandom={openRandom} />
-        </Suspense>
+        </Themed>
       )}
     </div>
   );
