@@ -6,7 +6,7 @@ import { AppNav } from './navigation/app_nav';
 import { Navigator } from './navigation/navigator';
 import { preloadable } from './navigation/preloadable';
 import { SnackBarHost } from './navigation/snackbar';
-import { InactiveTabError, startTabGuard } from './platform/active_tab';
+import { activeTab, InactiveTabError, startTabGuard } from './platform/active_tab';
 import { loadWhenIdle } from './platform/idle';
 import { debugLog } from './platform/log';
 import { AppShell, AuthGate } from './screens/app_shell';
@@ -80,17 +80,23 @@ function preloadSignedIn(): Promise<unknown> {
   return Promise.all([bottomNav.preload(), homeTab.preload()]).catch(() => {});
 }
 
-function Boot({ first }: { first?: Promise<void> }) {
+/** How the start-up begun early ended, when the interface waited for it before its first render. */
+type Settled = 'ready' | 'failed';
+
+function Boot({ first, settled }: { first?: Promise<void>; settled?: Settled }) {
   // In the web app only one tab is in use; a tab that takes over reads every store again.
   const tab = useActiveTab();
+  const [initial] = useState(() => ({ generation: tab.generation, settled: tab.active ? settled : undefined }));
   const [state, setState] = useState<{ phase: 'starting' | 'ready' | 'failed'; generation: number }>({
-    phase: 'starting',
+    phase: initial.settled ?? 'starting',
     generation: tab.generation,
   });
   const [attempt, setAttempt] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each retry runs the start-up again
   useEffect(() => {
     if (!tab.active) return;
+    // The first attempt's outcome is already drawn.
+    if (attempt === 0 && initial.settled !== undefined && tab.generation === initial.generation) return;
     let live = true;
     const generation = tab.generation;
     // The start-up begun early counts for the first attempt, unless this tab was not in use then.
@@ -141,12 +147,39 @@ function Boot({ first }: { first?: Promise<void> }) {
 export function main(first?: Promise<void>): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('missing #root');
-  // Which tab of the web app is in use is known before anything is shown.
-  void startTabGuard().finally(() =>
-    createRoot(element).render(
-      <StrictMode>
-        <Boot first={first} />
-      </StrictMode>,
-    ),
+  // Which tab of the web app is in use is known before anything is shown, and so is how the
+  // start-up begun early ends (with a signed-in first screen's code): the first frame is then
+  // the screen itself, the page's own dark background standing for the launch screen until it.
+  void startTabGuard()
+    .catch(() => {})
+    .then(() => settle(first))
+    .then(
+      (settled) => {
+        const root = createRoot(element);
+        // Drawn in slices, so the first screen's render does not hold the page in one long task.
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <Boot first={first} settled={settled} />
+            </StrictMode>,
+          ),
+        );
+      },
+      () => {},
+    );
+}
+
+function settle(first: Promise<void> | undefined): Promise<Settled | undefined> {
+  if (first === undefined || activeTab.state !== 'active') return Promise.resolve(undefined);
+  return first.then(
+    () =>
+      Promise.resolve(UserStorage.currentUser.value !== null ? preloadSignedIn() : undefined).then(
+        () => 'ready' as const,
+      ),
+    (error: unknown) => {
+      if (error instanceof InactiveTabError) return undefined;
+      debugLog(`start-up failed: ${String(error)}`);
+      return 'failed' as const;
+    },
   );
 }

@@ -37,9 +37,12 @@ const GAP = 8;
  */
 const lift = new ValueNotifier<number>(0);
 lift.addListener(() => {
+  // Looked up when a bar shows, not when the host mounts: finding it lays out the page.
+  if (liftRegion?.isConnected === true) liftArea = areaOf(liftRegion) ?? liftArea;
   liftArea?.style.setProperty(SNACK_BAR_LIFT_VAR, `${lift.value}px`);
 });
-/** The element the host stands in, which carries the CSS variable. */
+/** The host's live region, and the element it stands in, which carries the CSS variable. */
+let liftRegion: HTMLElement | null = null;
 let liftArea: HTMLElement | null = null;
 
 /** The height the shown snack bar takes at the bottom of the screen, for what must stay visible above it. */
@@ -105,7 +108,7 @@ export function SnackBarHost() {
       setMessage(current.value);
       setOpen(current.value !== null);
     };
-    liftArea = areaOf(region.current);
+    liftRegion = region.current;
     current.addListener(listener);
     listener();
     return () => current.removeListener(listener);
