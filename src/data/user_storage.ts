@@ -83,7 +83,9 @@ export class UserStorage {
         plain = true;
       }
     }
-    if (!seeded || plain) preloadPasswordHashing();
+    // Seeding hashes two passwords, which two workers do side by side.
+    if (!seeded) preloadPasswordHashing(2);
+    else if (plain) preloadPasswordHashing();
   }
 
   /** Starts loading the hashing library that signing in will need (the login screen, once shown). */
@@ -114,27 +116,47 @@ export class UserStorage {
       }
     }
     if (converted) await UserStorage._persist();
-    await UserStorage._seedDefaultAdminIfNeeded(reseed);
-    await UserStorage._seedDemoUserIfNeeded(reseed);
+    // The two default accounts' hashes are made side by side; they are added in order.
+    const [adminHash, demoHash] = await Promise.all([
+      UserStorage._adminSeedNeeded(reseed).then((needed) => (needed ? UserStorage._initialHash() : null)),
+      UserStorage._demoSeedNeeded(reseed).then((needed) => (needed ? UserStorage._initialHash() : null)),
+    ]);
+    await UserStorage._seedDefaultAdminIfNeeded(reseed, adminHash);
+    await UserStorage._seedDemoUserIfNeeded(reseed, demoHash);
     await UserStorage._restoreCurrentUser();
     UserStorage.loaded = true;
   }
 
-  private static async _seedDefaultAdminIfNeeded(force: boolean): Promise<void> {
+  private static async _adminSeedNeeded(force: boolean): Promise<boolean> {
+    if (!force && (await usersSeeded.isSet())) return false;
+    return !UserStorage._cache.some((u) => u.username === ADMIN_NAME);
+  }
+
+  private static async _demoSeedNeeded(force: boolean): Promise<boolean> {
+    if (!force && (await demoSeeded.isSet())) return false;
+    return !UserStorage._cache.some((u) => fold(u.username) === fold(DEMO_NAME));
+  }
+
+  /** A default account's password hash: the initial password setting, hashed. */
+  private static async _initialHash(): Promise<string> {
+    return hashPassword(await AdminStorage.getPassword());
+  }
+
+  private static async _seedDefaultAdminIfNeeded(force: boolean, hash: string | null): Promise<void> {
     if (!force && (await usersSeeded.isSet())) return;
-    const password = await AdminStorage.getPassword();
     if (!UserStorage._cache.some((u) => u.username === ADMIN_NAME)) {
-      const admin = new AppUser(accountId(), ADMIN_NAME, await hashPassword(password), 'global', null, DateTime.now());
+      const password = hash ?? (await UserStorage._initialHash());
+      const admin = new AppUser(accountId(), ADMIN_NAME, password, 'global', null, DateTime.now());
       await UserStorage.changeAndPersist(() => UserStorage._cache.push(admin));
     }
     await usersSeeded.set();
   }
 
-  private static async _seedDemoUserIfNeeded(force: boolean): Promise<void> {
+  private static async _seedDemoUserIfNeeded(force: boolean, hash: string | null): Promise<void> {
     if (!force && (await demoSeeded.isSet())) return;
     if (!UserStorage._cache.some((u) => fold(u.username) === fold(DEMO_NAME))) {
-      const password = await AdminStorage.getPassword();
-      const demo = new AppUser(accountId(), DEMO_NAME, await hashPassword(password), 'none', null, DateTime.now());
+      const password = hash ?? (await UserStorage._initialHash());
+      const demo = new AppUser(accountId(), DEMO_NAME, password, 'none', null, DateTime.now());
       await UserStorage.changeAndPersist(() => UserStorage._cache.push(demo));
     }
     await demoSeeded.set();

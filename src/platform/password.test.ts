@@ -88,14 +88,39 @@ describe('password hashing off the page', () => {
     expect(FakeWorker.made).toHaveLength(1);
   });
 
-  it('matches answers to their requests when the worker answers out of order', async () => {
+  it('matches answers to their requests when the workers answer out of order', async () => {
     FakeWorker.mode = 'answers backwards';
     const password = await freshModule(true);
+    // Four at once: two workers, two jobs each, each pair answered backwards.
     const verdicts = await Promise.all([
       password.verifyPassword(TEST_PASSWORD_HASH, TEST_PASSWORD),
       password.verifyPassword(TEST_PASSWORD_HASH, 'yanlış'),
+      password.verifyPassword(TEST_PASSWORD_HASH, 'başka'),
+      password.verifyPassword(TEST_PASSWORD_HASH, TEST_PASSWORD),
     ]);
-    expect(verdicts).toEqual([true, false]);
+    expect(verdicts).toEqual([true, false, false, true]);
+    expect(FakeWorker.made.map((w) => w.jobs.length)).toEqual([2, 2]);
+  });
+
+  it('two hashes at once run in two workers; one after another in one', async () => {
+    const password = await freshModule(true);
+    const [a, b] = await Promise.all([password.hashPassword('bir'), password.hashPassword('iki')]);
+    expect(FakeWorker.made.map((w) => w.jobs)).toEqual([['hash'], ['hash']]);
+    expect(await password.verifyPassword(a, 'bir')).toBe(true);
+    expect(await password.verifyPassword(b, 'iki')).toBe(true);
+    expect(await password.verifyPassword(b, 'bir')).toBe(false);
+
+    const serial = await freshModule(true);
+    FakeWorker.made = [];
+    await serial.hashPassword('üç');
+    await serial.hashPassword('dört');
+    expect(FakeWorker.made.map((w) => w.jobs)).toEqual([['hash', 'hash']]);
+  });
+
+  it('warming for two hashes starts both workers ahead', async () => {
+    const password = await freshModule(true);
+    password.preloadPasswordHashing(2);
+    await vi.waitFor(() => expect(FakeWorker.made.map((w) => w.jobs)).toEqual([['warm'], ['warm']]));
   });
 
   it.each([
