@@ -1,9 +1,9 @@
 // What the first screen needs is asked for by the page itself, before any script has
-// run: the interface's code (which the entry would only ask for once it has loaded
-// and run), the store plugin's web part (which Capacitor would only ask for on the
-// first read) and the login screen's two Poppins weights (which the browser would
-// find only after the style sheets and the first layout). Nothing is run earlier:
-// preloaded modules run when they are imported, as before.
+// run: the interface's code and its style sheets (which the entry would only ask for
+// once it has loaded and run), the store plugin's web part (which Capacitor would only
+// ask for on the first read) and the login screen's two Poppins weights (which the
+// browser would find only after the style sheets and the first layout). Nothing is run
+// earlier: preloaded modules run when they are imported, as before.
 const LOGIN_FACES = /(^|\/)poppins-latin(-ext)?-(400|700)-normal-[\w-]+\.woff2$/;
 const INTERFACE_ROOT = /\/src\/main\.tsx$/;
 const STORE_PLUGIN = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
@@ -20,12 +20,8 @@ export function fontPreloads(fileNames, base = '/', faces = LOGIN_FACES) {
     }));
 }
 
-/**
- * The module preload tags for the interface's root chunk and the store plugin's web
- * part, with every chunk they import statically; the entry chunk itself is left out
- * (the page's script tag loads it).
- */
-export function modulePreloads(bundle, base = '/') {
+/** The chunks `modulePreloads` asks for, in order. */
+function firstScreenChunks(bundle) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const wanted = [];
@@ -41,9 +37,34 @@ export function modulePreloads(bundle, base = '/') {
     const id = chunk.facadeModuleId ?? '';
     if (INTERFACE_ROOT.test(id) || STORE_PLUGIN.test(id)) visit(chunk);
   }
-  return wanted.map((name) => ({
+  return wanted.map((name) => byName.get(name));
+}
+
+/**
+ * The module preload tags for the interface's root chunk and the store plugin's web
+ * part, with every chunk they import statically; the entry chunk itself is left out
+ * (the page's script tag loads it).
+ */
+export function modulePreloads(bundle, base = '/') {
+  return firstScreenChunks(bundle).map((chunk) => ({
     tag: 'link',
-    attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${name}` },
+    attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+    injectTo: 'head',
+  }));
+}
+
+/**
+ * The style sheets of those chunks, linked by the page itself: the entry's import of the
+ * interface would only add them then and wait for them to load before the interface's
+ * code runs. A sheet the page already has is neither added again nor waited for.
+ */
+export function stylesheetLinks(bundle, base = '/') {
+  const sheets = [];
+  for (const chunk of firstScreenChunks(bundle))
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css);
+  return sheets.map((name) => ({
+    tag: 'link',
+    attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${name}` },
     injectTo: 'head',
   }));
 }
@@ -60,7 +81,11 @@ export function firstScreenPreloads() {
       order: 'post',
       handler: (_html, context) => {
         const bundle = context.bundle ?? {};
-        return [...modulePreloads(bundle, base), ...fontPreloads(Object.keys(bundle), base)];
+        return [
+          ...stylesheetLinks(bundle, base),
+          ...modulePreloads(bundle, base),
+          ...fontPreloads(Object.keys(bundle), base),
+        ];
       },
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compactJson } from '../scripts/compact-assets.mjs';
-import { fontPreloads, modulePreloads } from '../scripts/first-screen-preloads.mjs';
+import { fontPreloads, modulePreloads, stylesheetLinks } from '../scripts/first-screen-preloads.mjs';
 
 describe('asset files shipped without whitespace', () => {
   it.each([
@@ -43,21 +43,32 @@ describe('the login fonts asked for at once', () => {
 });
 
 describe("the first screen's code asked for by the page", () => {
-  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+  const chunk = (
+    fileName: string,
+    facadeModuleId: string | null,
+    imports: string[] = [],
+    isEntry = false,
+    css: string[] = [],
+  ) => ({
     type: 'chunk',
     fileName,
     facadeModuleId,
     imports,
     isEntry,
+    viteMetadata: { importedCss: new Set(css) },
   });
   const bundle = {
-    entry: chunk('bundle/index-1.js', '/app/src/index.tsx', ['bundle/runtime-2.js'], true),
+    entry: chunk('bundle/index-1.js', '/app/src/index.tsx', ['bundle/runtime-2.js'], true, ['bundle/index-9.css']),
     runtime: chunk('bundle/runtime-2.js', null),
-    root: chunk('bundle/main-3.js', '/app/src/main.tsx', ['bundle/runtime-2.js', 'bundle/theme-4.js']),
-    theme: chunk('bundle/theme-4.js', null, ['bundle/index-1.js']),
+    root: chunk('bundle/main-3.js', '/app/src/main.tsx', ['bundle/runtime-2.js', 'bundle/theme-4.js'], false, [
+      'bundle/main-8.css',
+    ]),
+    theme: chunk('bundle/theme-4.js', null, ['bundle/index-1.js'], false, ['bundle/theme-10.css', 'bundle/main-8.css']),
     store: chunk('bundle/web-5.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
     camera: chunk('bundle/web-6.js', '/app/node_modules/@capacitor/camera/dist/esm/web.js'),
-    screen: chunk('bundle/detail_screen-7.js', '/app/src/screens/detail_screen.tsx', ['bundle/theme-4.js']),
+    screen: chunk('bundle/detail_screen-7.js', '/app/src/screens/detail_screen.tsx', ['bundle/theme-4.js'], false, [
+      'bundle/detail-11.css',
+    ]),
     style: { type: 'asset', fileName: 'bundle/main-8.css' },
   };
 
@@ -70,5 +81,11 @@ describe("the first screen's code asked for by the page", () => {
       '/bundle/web-5.js',
     ]);
     for (const tag of tags) expect(tag.attrs).toMatchObject({ rel: 'modulepreload', crossorigin: '' });
+  });
+
+  it('links the style sheets of those chunks once each, not the entry’s (linked already) or lazy screens’', () => {
+    const tags = stylesheetLinks(bundle, '/app/');
+    expect(tags.map((t) => t.attrs.href)).toEqual(['/app/bundle/main-8.css', '/app/bundle/theme-10.css']);
+    for (const tag of tags) expect(tag.attrs).toMatchObject({ rel: 'stylesheet', crossorigin: '' });
   });
 });

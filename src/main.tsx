@@ -1,3 +1,7 @@
+// The signed-in first frame's style sheets come with the interface's own (linked by the page
+// itself), so that loading the home's code waits for no sheet.
+import './widgets/plain/plain.css';
+import './widgets/top_bar.css';
 import { StrictMode, Suspense, startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useValue } from './data/store/use_value';
