@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CharacterCommentStorage } from '../data/character_comment_storage';
 import { CustomDataStorage } from '../data/custom_data_storage';
@@ -9,6 +10,7 @@ import { countBumps, readStored } from '../test/store_helpers';
 import {
   activeTab,
   type ChannelLike,
+  type EarlyLockRequest,
   InactiveTabError,
   type LockManagerLike,
   type TabEnvironment,
@@ -88,7 +90,18 @@ function browser() {
       return () => storageListeners.delete(listener);
     },
   });
-  return { tab };
+  return { tab, locks };
+}
+
+/** The lock request index.html makes while the page loads, run as the page runs it. */
+function pageRequest(locks: LockManagerLike): EarlyLockRequest {
+  const html = readFileSync('index.html', 'utf8');
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  expect(inline).toHaveLength(1);
+  const page: { velmoraEarlyLock?: EarlyLockRequest } = {};
+  new Function('navigator', 'window', inline[0])({ locks }, page);
+  if (page.velmoraEarlyLock === undefined) throw new Error('the page made no request');
+  return page.velmoraEarlyLock;
 }
 
 const write = (guard: TabGuard) => guard.write(async () => 'written');
@@ -183,6 +196,45 @@ describe('one tab of the web app in use', () => {
     first.resetForTest(); // closing the tab releases its lock
     await second.takeOver();
     expect(second.state).toBe('active');
+  });
+});
+
+describe("the page's own request for the lock, made while it loads", () => {
+  it('is taken over: one request in all, and the tab hands the lock on when asked', async () => {
+    const { tab, locks } = browser();
+    const request = vi.spyOn(locks, 'request');
+    const first = new TabGuard();
+    await first.start({ ...tab(), early: pageRequest(locks) });
+    expect(first.state).toBe('active');
+    expect(request).toHaveBeenCalledTimes(1);
+    const second = new TabGuard();
+    await second.start({ ...tab(), early: pageRequest(locks) });
+    expect(second.state).toBe('inactive');
+    await second.takeOver();
+    expect([first.state, second.state]).toEqual(['inactive', 'active']);
+    // Handed on, not taken by force.
+    expect(request.mock.calls.some(([, options]) => options.steal === true)).toBe(false);
+    await expect(write(second)).resolves.toBe('written');
+    // The first tab's lock was let go: it takes over again in turn.
+    await first.takeOver();
+    expect([first.state, second.state]).toEqual(['active', 'inactive']);
+  });
+
+  it('held by a tab that never answers, is taken from it by force and the tab stops writing', async () => {
+    const { tab, locks } = browser();
+    const hung = new TabGuard();
+    await hung.start({ ...tab({ deaf: true }), early: pageRequest(locks) });
+    const second = new TabGuard();
+    await second.start(tab());
+    await second.takeOver();
+    expect([hung.state, second.state]).toEqual(['inactive', 'active']);
+    await expect(write(hung)).rejects.toBeInstanceOf(InactiveTabError);
+  });
+
+  it('a request the browser refuses fails the start as a refused request of its own would', async () => {
+    const refusing: LockManagerLike = { request: () => Promise.reject(new DOMException('no', 'SecurityError')) };
+    const guard = new TabGuard();
+    await expect(guard.start({ ...browser().tab(), early: pageRequest(refusing) })).rejects.toThrow('no');
   });
 });
 

@@ -46,6 +46,22 @@ export interface TabEnvironment {
   onStorage(listener: (key: string | null) => void): () => void;
   /** How long to wait for an answer from the tab in use before taking over anyway. */
   handoverTimeoutMs?: number;
+  /** The page's own request for the lock, made while it still loaded; taken as the first one. */
+  early?: EarlyLockRequest;
+}
+
+/**
+ * A request for the lock made by index.html before any of the app's code has loaded:
+ * a fresh browser profile takes tens of milliseconds to answer the first one, which
+ * the start-up would otherwise wait for.
+ */
+export interface EarlyLockRequest {
+  /** True once the lock is held; false when another tab holds it. */
+  granted: Promise<boolean>;
+  /** The request itself: rejects when the lock is taken from this tab by force. */
+  request: Promise<unknown>;
+  /** Lets the lock go; there once it is held. */
+  release?: () => void;
 }
 
 const LOCK = 'velmora_active_tab';
@@ -103,7 +119,7 @@ export class TabGuard {
       if (isYield(event.data)) void this.yieldTo(event.data.nonce);
     };
     this.snapshot = { state: 'inactive', generation: 0 };
-    const granted = await this.acquire({ ifAvailable: true });
+    const granted = await (env.early !== undefined ? this.adopt(env.early) : this.acquire({ ifAvailable: true }));
     this.snapshot = { state: granted ? 'active' : 'inactive', generation: granted ? 1 : 0 };
     this.notify();
   }
@@ -128,14 +144,27 @@ export class TabGuard {
             this.release = released;
           });
         })
-        .catch((error: unknown) => {
-          // Taken by force while held (another tab gave up waiting): stop writing.
-          if (this.release !== null) {
-            this.release = null;
-            this.set('inactive');
-          } else reject(error);
-        });
+        .catch((error: unknown) => this.lost(error, reject));
     });
+  }
+
+  /** Takes over the page's early request as if it had been made here with `ifAvailable`. */
+  private adopt(early: EarlyLockRequest): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      early.request.catch((error: unknown) => this.lost(error, reject));
+      early.granted.then((granted) => {
+        if (granted) this.release = early.release ?? null;
+        resolve(granted);
+      }, reject);
+    });
+  }
+
+  private lost(error: unknown, reject: (error: unknown) => void): void {
+    // Taken by force while held (another tab gave up waiting): stop writing.
+    if (this.release !== null) {
+      this.release = null;
+      this.set('inactive');
+    } else reject(error);
   }
 
   /** The tab in use was asked to stop: refuse new writes, finish the running ones, hand over. */
@@ -254,7 +283,11 @@ function browserEnvironment(): TabEnvironment | null {
   if (typeof navigator === 'undefined' || navigator.locks === undefined || typeof BroadcastChannel === 'undefined') {
     return null;
   }
+  const page = window as { velmoraEarlyLock?: EarlyLockRequest };
+  const early = page.velmoraEarlyLock;
+  page.velmoraEarlyLock = undefined;
   return {
+    early,
     locks: navigator.locks as unknown as LockManagerLike,
     openChannel: () => new BroadcastChannel(CHANNEL) as unknown as ChannelLike,
     storage: localStorage,
