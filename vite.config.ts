@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     // The app's own asset folder is public/assets; keep the bundle out of it.
     assetsDir: 'bundle',
+    // Android's WebView and every browser the app runs in preload modules themselves.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   test: {
