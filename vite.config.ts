@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { assetBundle } from './scripts/asset-bundle.mjs';
 import { compactAssets } from './scripts/compact-assets.mjs';
+import { compileHints } from './scripts/compile-hints.mjs';
 import { firstScreenBudget } from './scripts/first-screen-budget.mjs';
 import { firstScreenPreloads } from './scripts/first-screen-preloads.mjs';
 
@@ -17,7 +18,7 @@ function initialPassword(): string {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenBudget(), compactAssets(), firstScreenPreloads(), assetBundle()],
+  plugins: [react(), firstScreenBudget(), compactAssets(), firstScreenPreloads(), assetBundle(), compileHints()],
   define: {
     __VELMORA_INITIAL_PASSWORD__: JSON.stringify(initialPassword()),
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compactJson } from '../scripts/compact-assets.mjs';
+import { COMPILE_HINT, compileHints } from '../scripts/compile-hints.mjs';
 import { fontPreloads, modulePreloads, stylesheetLinks } from '../scripts/first-screen-preloads.mjs';
 
 describe('asset files shipped without whitespace', () => {
@@ -87,5 +88,47 @@ describe("the first screen's code asked for by the page", () => {
     const tags = stylesheetLinks(bundle, '/app/');
     expect(tags.map((t) => t.attrs.href)).toEqual(['/app/bundle/main-8.css', '/app/bundle/theme-10.css']);
     for (const tag of tags) expect(tag.attrs).toMatchObject({ rel: 'stylesheet', crossorigin: '' });
+  });
+});
+
+describe('the compile hint at the head of each chunk', () => {
+  type Output = { type: string; fileName: string; code?: string; source?: string; moduleIds?: string[] };
+  const generate = (bundle: Record<string, Output>) => {
+    const hook = compileHints().generateBundle as unknown as {
+      order: string;
+      handler: (o: unknown, b: unknown) => void;
+    };
+    // After the bundler's own first-line additions, or the hint would not be the first line.
+    expect(hook.order).toBe('post');
+    hook.handler({}, bundle);
+    return bundle;
+  };
+
+  it("opens the app's chunks with the hint, once, and leaves the hashing library and other files as they are", () => {
+    const bundle = generate({
+      main: {
+        type: 'chunk',
+        fileName: 'bundle/main-1.js',
+        code: 'const __vite__mapDeps=(i)=>i;\nexport{}',
+        moduleIds: ['/app/src/main.tsx', '/app/node_modules/react-dom/cjs/react-dom-client.production.js'],
+      },
+      again: {
+        type: 'chunk',
+        fileName: 'bundle/x-2.js',
+        code: `${COMPILE_HINT}export{}`,
+        moduleIds: ['/app/src/x.ts'],
+      },
+      sodium: {
+        type: 'chunk',
+        fileName: 'bundle/libsodium-wrappers-3.js',
+        code: 'export{}',
+        moduleIds: ['/app/node_modules/libsodium-wrappers-sumo/dist/modules-sumo-esm/libsodium-wrappers.mjs'],
+      },
+      style: { type: 'asset', fileName: 'bundle/main-4.css', source: 'a{}' },
+    });
+    expect(bundle.main.code).toBe(`${COMPILE_HINT}const __vite__mapDeps=(i)=>i;\nexport{}`);
+    expect(bundle.again.code).toBe(`${COMPILE_HINT}export{}`);
+    expect(bundle.sodium.code).toBe('export{}');
+    expect(bundle.style).toEqual({ type: 'asset', fileName: 'bundle/main-4.css', source: 'a{}' });
   });
 });
