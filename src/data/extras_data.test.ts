@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAssetLoader } from '../platform/assets';
 import { gatedAssetLoader } from '../test/fixtures';
 import { serveAssets } from '../test/store_helpers';
@@ -105,6 +105,37 @@ describe('ensureLoaded', () => {
     await first;
     expect(asked).toHaveLength(20);
     expect(ExtrasData.forAnime(1).keyFacts).toEqual(['x']);
+  });
+
+  it('files decoded in idle time keep their order, whether a lookup comes before, between or after', async () => {
+    const files = {
+      [OP]: '{"animes": {"1": {"keyFacts": ["op"]}}, "characters": {"7": {"powers": ["op"]}}}',
+      [NARUTO]: '{"animes": {"1": {"keyFacts": ["naruto"]}}}',
+      [EXTRAS_ASSET_PATHS[19]]: '{"characters": {"7": {"powers": ["son"]}}}',
+    };
+    const idle = () => new Promise((r) => setTimeout(r, 120));
+    for (const lookupAfter of [0, 1, 2]) {
+      ExtrasData.resetForTest();
+      serveAssets(files);
+      await ExtrasData.ensureLoaded();
+      for (let i = 0; i < lookupAfter; i++) await idle();
+      expect([ExtrasData.forAnime(1).keyFacts, ExtrasData.forCharacter(7).powers]).toEqual([['naruto'], ['son']]);
+    }
+    // with no lookup at all, the idle turns alone decode every file, one per turn
+    ExtrasData.resetForTest();
+    serveAssets(files);
+    const inside = ExtrasData as unknown as { arrived: unknown[] | null; runtimeAnimes: Map<number, unknown> | null };
+    vi.useFakeTimers();
+    try {
+      await ExtrasData.ensureLoaded();
+      vi.advanceTimersToNextTimer();
+      expect(inside.arrived).toHaveLength(19);
+      vi.advanceTimersByTime(60 * 20);
+      expect(inside.arrived).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(inside.runtimeAnimes?.get(1)).toMatchObject({ keyFacts: ['naruto'] });
   });
 
   it('the last entry read wins across files, whole and never merged', async () => {

@@ -1,5 +1,5 @@
 import { loadAssetText } from '../platform/assets';
-import { yieldWhenLong } from '../platform/idle';
+import { whenIdle } from '../platform/idle';
 import { integerKey, isFields, type JsonFields, type JsonNode, parseAssetJson } from './asset_json';
 import { BUILT_IN_ANIME_EXTRAS, BUILT_IN_CHARACTER_EXTRAS } from './extras_rows';
 import { AnimeExtra, CharacterExtra, SpecialCategory } from './models/extras';
@@ -88,17 +88,34 @@ export class ExtrasData {
     return ExtrasData.characters;
   }
 
+  // Readers of the asset maps get them with every arrived file decoded; decoding itself
+  // fills them through the plain fields, so it never starts a second decoding midway.
   static get _runtimeAnimes(): Map<number, AnimeExtra> {
+    ExtrasData.decodeArrived();
+    return ExtrasData.animeTable();
+  }
+
+  static get _runtimeCharacters(): Map<number, CharacterExtra> {
+    ExtrasData.decodeArrived();
+    return ExtrasData.characterTable();
+  }
+
+  static get _runtimeSpecials(): Map<number, readonly SpecialCategory[]> {
+    ExtrasData.decodeArrived();
+    return ExtrasData.specialTable();
+  }
+
+  private static animeTable(): Map<number, AnimeExtra> {
     ExtrasData.runtimeAnimes ??= new Map();
     return ExtrasData.runtimeAnimes;
   }
 
-  static get _runtimeCharacters(): Map<number, CharacterExtra> {
+  private static characterTable(): Map<number, CharacterExtra> {
     ExtrasData.runtimeCharacters ??= new Map();
     return ExtrasData.runtimeCharacters;
   }
 
-  static get _runtimeSpecials(): Map<number, readonly SpecialCategory[]> {
+  private static specialTable(): Map<number, readonly SpecialCategory[]> {
     ExtrasData.runtimeSpecials ??= new Map();
     return ExtrasData.runtimeSpecials;
   }
@@ -115,10 +132,17 @@ export class ExtrasData {
     });
   }
 
+  /** The texts of the twenty files (null where a file failed), in their fixed order, not yet decoded. */
+  private static arrived: (string | null)[] | null = null;
+
   /**
-   * Reads the twenty files once per process: fetched together, applied one after the
-   * other in their fixed order, so a later file still wins. The flag is set before
+   * Reads the twenty files once per process: fetched together, then decoded one after
+   * the other in their fixed order, so a later file still wins. The flag is set before
    * the first read, so a second call returns at once even mid-load.
+   *
+   * No first screen reads the tables, so the decoding (the longest part, some 170 kB of
+   * text) waits for the page's first idle moment; any lookup before that decodes them
+   * first, so every reader sees the final tables.
    */
   static async ensureLoaded(): Promise<void> {
     if (ExtrasData.loaded) return;
@@ -126,15 +150,41 @@ export class ExtrasData {
     const texts = ExtrasData.prefetched ?? [];
     ExtrasData.loaded = true;
     ExtrasData.prefetched = null;
-    for (const text of texts) {
-      // Files that are all there at once are read in one chain: the page gets a turn between.
-      await yieldWhenLong();
-      await ExtrasData.apply(text);
-    }
+    const arrived = await Promise.all(texts.map((text) => text.catch(() => null)));
+    if (!ExtrasData.loaded) return; // reset meanwhile (tests)
+    ExtrasData.arrived = arrived;
+    ExtrasData.decodeWhenIdle();
   }
 
-  static _loadJson(path: string): Promise<void> {
-    return ExtrasData.apply(loadAssetText(path));
+  /** One file per idle moment, so the decoding never holds up a frame or a screen's code. */
+  private static decodeWhenIdle(): void {
+    whenIdle(() => {
+      const texts = ExtrasData.arrived;
+      if (texts === null) return;
+      const text = texts.shift();
+      if (texts.length === 0) ExtrasData.arrived = null;
+      if (text !== undefined && text !== null) ExtrasData.decode(text);
+      if (ExtrasData.arrived !== null) ExtrasData.decodeWhenIdle();
+    });
+  }
+
+  /** Decodes at once every file that has arrived and is not decoded yet, in their order. */
+  private static decodeArrived(): void {
+    const texts = ExtrasData.arrived;
+    if (texts === null) return;
+    ExtrasData.arrived = null;
+    for (const text of texts) if (text !== null) ExtrasData.decode(text);
+  }
+
+  static async _loadJson(path: string): Promise<void> {
+    let text: string;
+    try {
+      text = await loadAssetText(path);
+    } catch {
+      return; // a missing or unreadable file adds nothing
+    }
+    ExtrasData.decodeArrived(); // files read earlier come first
+    ExtrasData.decode(text);
   }
 
   /**
@@ -142,9 +192,9 @@ export class ExtrasData {
    * each entry in file order and stored as soon as it is read. The first failure
    * ends the file silently; what was stored before it stays.
    */
-  private static async apply(text: Promise<string>): Promise<void> {
+  private static decode(text: string): void {
     try {
-      const root = parseAssetJson(await text);
+      const root = parseAssetJson(text);
       if (!isFields(root)) throw new RecordError('extras: expected an object');
       for (const [key, value] of section(root, 'characters')) {
         const id = integerKey(key);
@@ -153,7 +203,7 @@ export class ExtrasData {
         const powers = facts(o, 'powers');
         const affiliations = facts(o, 'affiliations');
         const keyFacts = facts(o, 'keyFacts');
-        ExtrasData._runtimeCharacters.set(id, new CharacterExtra(powers, affiliations, keyFacts));
+        ExtrasData.characterTable().set(id, new CharacterExtra(powers, affiliations, keyFacts));
       }
       for (const [key, value] of section(root, 'animes')) {
         const id = integerKey(key);
@@ -161,14 +211,14 @@ export class ExtrasData {
         const o = entryObject(value, `anime ${key}`);
         const keyFacts = facts(o, 'keyFacts');
         const trivia = facts(o, 'trivia');
-        ExtrasData._runtimeAnimes.set(id, new AnimeExtra(keyFacts, trivia));
+        ExtrasData.animeTable().set(id, new AnimeExtra(keyFacts, trivia));
       }
       for (const [key, value] of section(root, 'specialCategories')) {
         const id = integerKey(key);
         if (id === null) continue;
         if (!Array.isArray(value)) throw new RecordError(`special categories ${key}: expected a list`);
         const categories = value.map((c) => SpecialCategory.fromJson(c));
-        ExtrasData._runtimeSpecials.set(id, Object.freeze(categories));
+        ExtrasData.specialTable().set(id, Object.freeze(categories));
       }
     } catch {
       // Nothing is reported: the file simply contributes what it had before the failure.
@@ -194,5 +244,6 @@ export class ExtrasData {
     ExtrasData.runtimeSpecials = null;
     ExtrasData.loaded = false;
     ExtrasData.prefetched = null;
+    ExtrasData.arrived = null;
   }
 }
