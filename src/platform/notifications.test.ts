@@ -66,6 +66,37 @@ describe('in a browser', () => {
     expect(api.requestPermission).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['granted', 'granted', false],
+    ['denied', 'denied', false],
+    ['prompt', 'granted', true],
+  ] as const)(
+    'where the Permissions API answers %s, the blocking property is not read',
+    async (state, expected, asks) => {
+      const { api } = fakeBrowser('default', async () => 'granted');
+      let read = 0;
+      Object.defineProperty(api, 'permission', {
+        get: () => {
+          read++;
+          return 'default';
+        },
+      });
+      vi.stubGlobal('navigator', { permissions: { query: vi.fn(async () => ({ state })) } });
+      await expect(localNotifications.requestPermission()).resolves.toBe(expected);
+      expect(read).toBe(0);
+      expect(api.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+    },
+  );
+
+  it('where the Permissions API refuses the name, the property answers', async () => {
+    const { api } = fakeBrowser('denied', async () => 'granted');
+    vi.stubGlobal('navigator', {
+      permissions: { query: vi.fn(async () => Promise.reject(new TypeError('bad name'))) },
+    });
+    await expect(localNotifications.requestPermission()).resolves.toBe('denied');
+    expect(api.requestPermission).not.toHaveBeenCalled();
+  });
+
   it('a prompt that is never answered ends after the bound', async () => {
     vi.useFakeTimers();
     fakeBrowser('default', () => new Promise(() => {}));

@@ -81,6 +81,21 @@ function askBrowser(api: typeof Notification): Promise<NotificationPermission> {
 }
 
 /**
+ * The browser's standing answer. `Notification.permission` is read through a blocking
+ * call to the browser process, which holds the page up to some 15 ms during start-up;
+ * the Permissions API answers the same without blocking where the browser has it.
+ */
+async function standingPermission(api: typeof Notification): Promise<NotificationPermission> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'notifications' });
+    if (status !== undefined) return status.state === 'prompt' ? 'default' : status.state;
+  } catch {
+    // Not queryable here: the property answers.
+  }
+  return api.permission;
+}
+
+/**
  * The device's local notifications: the Capacitor plugin on Android and iOS, the
  * browser's Notification API on the web.
  */
@@ -123,7 +138,8 @@ export const localNotifications = {
       return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'default';
     }
     const api = browserNotification();
-    if (api.permission !== 'default') return api.permission;
+    const standing = await standingPermission(api);
+    if (standing !== 'default') return standing;
     return withTimeout(askBrowser(api), webTimeoutMs);
   },
 
