@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAssetLoader } from '../platform/assets';
 import { gatedAssetLoader } from '../test/fixtures';
 import { serveAssets } from '../test/store_helpers';
@@ -72,6 +72,30 @@ describe('ensureLoaded', () => {
     expect(ArcData.getArcsForAnime(1735).map((a) => a.name)).toEqual(['B']);
     expect(ArcData.getArcsForAnime(20605).map((a) => a.name)).toEqual(['C']);
     expect(ArcData.hasArcs(269)).toBe(false);
+  });
+
+  it('decodes one file per idle moment; a lookup before the last one decodes the rest at once', async () => {
+    serveAssets({
+      [arcAssetPath(20)]: '[{"name": "A", "episodeStart": 1, "episodeEnd": 2}]',
+      [arcAssetPath(20605)]: '[{"name": "C", "episodeStart": 3, "episodeEnd": 4}]',
+    });
+    const inside = ArcData as unknown as {
+      arrived: { pending: unknown[] | null };
+      runtime: Map<number, unknown> | null;
+    };
+    vi.useFakeTimers();
+    try {
+      await ArcData.ensureLoaded();
+      expect(inside.arrived.pending).toHaveLength(20);
+      vi.advanceTimersToNextTimer();
+      expect(inside.arrived.pending).toHaveLength(19);
+      expect([...(inside.runtime?.keys() ?? [])]).toEqual([20]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(ArcData.getArcsForAnime(20605).map((a) => a.name)).toEqual(['C']);
+    expect(inside.arrived.pending).toBeNull();
+    expect(ArcData.getArcsForAnime(20).map((a) => a.name)).toEqual(['A']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { loadAssetText } from '../platform/assets';
-import { yieldWhenLong } from '../platform/idle';
 import { integerOf, isFields, type JsonNode, parseAssetJson, textForm } from './asset_json';
+import { IdleDecoding } from './idle_decoding';
 import { StoryArc } from './models/story_arc';
 import { ONE_PIECE_ID } from './series_ids';
 
@@ -109,8 +109,9 @@ const NO_ARCS: readonly StoryArc[] = Object.freeze([]);
 
 /**
  * Story arcs by series id: One Piece built in, twenty series from the asset bundle.
- * An asset list replaces the built-in list of its series whole. Filled once before
- * the first screen; lookups hand out the stored lists themselves.
+ * An asset list replaces the built-in list of its series whole. Fetched once before
+ * the first screen and decoded in idle moments after it; lookups hand out the stored
+ * lists themselves.
  */
 export class ArcData {
   private static builtIn: Map<number, readonly StoryArc[]> | null = null;
@@ -124,7 +125,13 @@ export class ArcData {
     return ArcData.builtIn;
   }
 
+  // Readers get the map with every arrived file decoded; decoding fills the plain field.
   static get _runtimeArcs(): Map<number, readonly StoryArc[]> {
+    ArcData.arrived.flush();
+    return ArcData.table();
+  }
+
+  private static table(): Map<number, readonly StoryArc[]> {
     ArcData.runtime ??= new Map();
     return ArcData.runtime;
   }
@@ -141,10 +148,16 @@ export class ArcData {
     });
   }
 
+  /** The arc files that arrived (text null where one failed), with their series, not yet decoded. */
+  private static readonly arrived = new IdleDecoding<readonly [number, string | null]>(([animeId, text]) => {
+    if (text !== null) ArcData.decode(animeId, text);
+  });
+
   /**
-   * Reads the twenty arc files once per process: fetched together, applied one after
-   * the other in their fixed order. The flag is set before the first read, so a
-   * second call returns at once even mid-load.
+   * Reads the twenty arc files once per process: fetched together, then decoded one
+   * after the other in their fixed order. The flag is set before the first read, so a
+   * second call returns at once even mid-load. As with the extras, no first screen
+   * reads the arcs: decoding waits for idle moments, and a lookup decodes the rest first.
    */
   static async ensureLoaded(): Promise<void> {
     if (ArcData.loaded) return;
@@ -152,25 +165,30 @@ export class ArcData {
     const texts = ArcData.prefetched ?? [];
     ArcData.loaded = true;
     ArcData.prefetched = null;
-    for (let i = 0; i < ARC_ASSET_IDS.length; i++) {
-      await yieldWhenLong();
-      await ArcData.apply(ARC_ASSET_IDS[i], texts[i]);
-    }
+    const arrived = await Promise.all(texts.map((text) => text.catch(() => null)));
+    if (ArcData.loaded) ArcData.arrived.start(arrived.map((text, i) => [ARC_ASSET_IDS[i], text] as const));
   }
 
-  static _loadFor(animeId: number): Promise<void> {
-    return ArcData.apply(animeId, loadAssetText(arcAssetPath(animeId)));
+  static async _loadFor(animeId: number): Promise<void> {
+    let text: string;
+    try {
+      text = await loadAssetText(arcAssetPath(animeId));
+    } catch {
+      return; // a missing file leaves its series without asset arcs
+    }
+    ArcData.arrived.flush(); // files read earlier come first
+    ArcData.decode(animeId, text);
   }
 
   /** Stores the file's arcs only when every element turned; any failure drops the file silently. */
-  private static async apply(animeId: number, text: Promise<string>): Promise<void> {
+  private static decode(animeId: number, text: string): void {
     try {
-      const root = parseAssetJson(await text);
+      const root = parseAssetJson(text);
       if (!Array.isArray(root)) throw new ArcFileError('arcs: expected a list');
       const arcs = root.map(arcFromAsset);
-      ArcData._runtimeArcs.set(animeId, Object.freeze(arcs));
+      ArcData.table().set(animeId, Object.freeze(arcs));
     } catch {
-      // A missing or malformed file leaves its series without asset arcs.
+      // A malformed file leaves its series without asset arcs.
     }
   }
 
@@ -187,5 +205,6 @@ export class ArcData {
     ArcData.runtime = null;
     ArcData.loaded = false;
     ArcData.prefetched = null;
+    ArcData.arrived.clear();
   }
 }

@@ -124,14 +124,17 @@ describe('ensureLoaded', () => {
     // with no lookup at all, the idle turns alone decode every file, one per turn
     ExtrasData.resetForTest();
     serveAssets(files);
-    const inside = ExtrasData as unknown as { arrived: unknown[] | null; runtimeAnimes: Map<number, unknown> | null };
+    const inside = ExtrasData as unknown as {
+      arrived: { pending: unknown[] | null };
+      runtimeAnimes: Map<number, unknown> | null;
+    };
     vi.useFakeTimers();
     try {
       await ExtrasData.ensureLoaded();
       vi.advanceTimersToNextTimer();
-      expect(inside.arrived).toHaveLength(19);
+      expect(inside.arrived.pending).toHaveLength(19);
       vi.advanceTimersByTime(60 * 20);
-      expect(inside.arrived).toBeNull();
+      expect(inside.arrived.pending).toBeNull();
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,7 @@
 import { loadAssetText } from '../platform/assets';
-import { whenIdle } from '../platform/idle';
 import { integerKey, isFields, type JsonFields, type JsonNode, parseAssetJson } from './asset_json';
 import { BUILT_IN_ANIME_EXTRAS, BUILT_IN_CHARACTER_EXTRAS } from './extras_rows';
+import { IdleDecoding } from './idle_decoding';
 import { AnimeExtra, CharacterExtra, SpecialCategory } from './models/extras';
 import { RecordError } from './store/readers';
 
@@ -59,7 +59,8 @@ function facts(o: JsonFields, key: string): readonly string[] {
 
 /**
  * Facts about series and characters and the special categories of series: a small
- * built-in set, completed once before the first screen from twenty asset files.
+ * built-in set, completed from twenty asset files, fetched before the first screen
+ * and decoded in idle moments after it.
  * An asset entry hides the built-in entry of its id whole; lookups hand out the
  * stored objects themselves.
  */
@@ -91,17 +92,17 @@ export class ExtrasData {
   // Readers of the asset maps get them with every arrived file decoded; decoding itself
   // fills them through the plain fields, so it never starts a second decoding midway.
   static get _runtimeAnimes(): Map<number, AnimeExtra> {
-    ExtrasData.decodeArrived();
+    ExtrasData.arrived.flush();
     return ExtrasData.animeTable();
   }
 
   static get _runtimeCharacters(): Map<number, CharacterExtra> {
-    ExtrasData.decodeArrived();
+    ExtrasData.arrived.flush();
     return ExtrasData.characterTable();
   }
 
   static get _runtimeSpecials(): Map<number, readonly SpecialCategory[]> {
-    ExtrasData.decodeArrived();
+    ExtrasData.arrived.flush();
     return ExtrasData.specialTable();
   }
 
@@ -132,8 +133,10 @@ export class ExtrasData {
     });
   }
 
-  /** The texts of the twenty files (null where a file failed), in their fixed order, not yet decoded. */
-  private static arrived: (string | null)[] | null = null;
+  /** The texts of the twenty files that arrived (null where one failed), not yet decoded. */
+  private static readonly arrived = new IdleDecoding<string | null>((text) => {
+    if (text !== null) ExtrasData.decode(text);
+  });
 
   /**
    * Reads the twenty files once per process: fetched together, then decoded one after
@@ -141,7 +144,7 @@ export class ExtrasData {
    * the first read, so a second call returns at once even mid-load.
    *
    * No first screen reads the tables, so the decoding (the longest part, some 170 kB of
-   * text) waits for the page's first idle moment; any lookup before that decodes them
+   * text) waits for the page's idle moments; any lookup before that decodes the rest
    * first, so every reader sees the final tables.
    */
   static async ensureLoaded(): Promise<void> {
@@ -151,29 +154,7 @@ export class ExtrasData {
     ExtrasData.loaded = true;
     ExtrasData.prefetched = null;
     const arrived = await Promise.all(texts.map((text) => text.catch(() => null)));
-    if (!ExtrasData.loaded) return; // reset meanwhile (tests)
-    ExtrasData.arrived = arrived;
-    ExtrasData.decodeWhenIdle();
-  }
-
-  /** One file per idle moment, so the decoding never holds up a frame or a screen's code. */
-  private static decodeWhenIdle(): void {
-    whenIdle(() => {
-      const texts = ExtrasData.arrived;
-      if (texts === null) return;
-      const text = texts.shift();
-      if (texts.length === 0) ExtrasData.arrived = null;
-      if (text !== undefined && text !== null) ExtrasData.decode(text);
-      if (ExtrasData.arrived !== null) ExtrasData.decodeWhenIdle();
-    });
-  }
-
-  /** Decodes at once every file that has arrived and is not decoded yet, in their order. */
-  private static decodeArrived(): void {
-    const texts = ExtrasData.arrived;
-    if (texts === null) return;
-    ExtrasData.arrived = null;
-    for (const text of texts) if (text !== null) ExtrasData.decode(text);
+    if (ExtrasData.loaded) ExtrasData.arrived.start(arrived); // unless reset meanwhile (tests)
   }
 
   static async _loadJson(path: string): Promise<void> {
@@ -183,7 +164,7 @@ export class ExtrasData {
     } catch {
       return; // a missing or unreadable file adds nothing
     }
-    ExtrasData.decodeArrived(); // files read earlier come first
+    ExtrasData.arrived.flush(); // files read earlier come first
     ExtrasData.decode(text);
   }
 
@@ -244,6 +225,6 @@ export class ExtrasData {
     ExtrasData.runtimeSpecials = null;
     ExtrasData.loaded = false;
     ExtrasData.prefetched = null;
-    ExtrasData.arrived = null;
+    ExtrasData.arrived.clear();
   }
 }
