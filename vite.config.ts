@@ -25,8 +25,11 @@ export default defineConfig({
   build: {
     // The app's own asset folder is public/assets; keep the bundle out of it.
     assetsDir: 'bundle',
-    // Android's WebView and every browser the app runs in preload modules themselves.
-    modulePreload: { polyfill: false },
+    // No preload links for what a dynamic import brings along: most of those imports run
+    // in idle time, where adding the links (dozens per import) held the page longer than
+    // the few round trips they spare on a local asset host. The first screen's modules
+    // are linked in the page itself (scripts/first-screen-preloads.mjs).
+    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
   test: {
