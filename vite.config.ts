@@ -8,6 +8,9 @@ import { firstScreenPreloads } from './scripts/first-screen-preloads.mjs';
 
 const DEFAULT_INITIAL_PASSWORD = 'velmora123';
 
+// The chunks of a signed-in first screen that start-up fetches itself.
+const SIGNED_IN_FIRST_SCREEN = /(^|\/)(home_screen|app_bottom_nav)-[\w-]+\.js$/;
+
 function initialPassword(): string {
   const value = process.env.VELMORA_INITIAL_PASSWORD;
   if (value === undefined) return DEFAULT_INITIAL_PASSWORD;
@@ -25,11 +28,16 @@ export default defineConfig({
   build: {
     // The app's own asset folder is public/assets; keep the bundle out of it.
     assetsDir: 'bundle',
-    // No preload links for what a dynamic import brings along: most of those imports run
-    // in idle time, where adding the links (dozens per import) held the page longer than
-    // the few round trips they spare on a local asset host. The first screen's modules
-    // are linked in the page itself (scripts/first-screen-preloads.mjs).
-    modulePreload: false,
+    // Preload links for what a dynamic import brings along only where that import is on
+    // the way to a first screen: the home and its bar, asked for beside a signed-in
+    // start-up. The other imports mostly run in idle time, where adding the links (dozens
+    // per import) held the page longer than the few round trips they spare on a local
+    // asset host. The first screen's own modules are linked in the page itself
+    // (scripts/first-screen-preloads.mjs).
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (target, deps) => (SIGNED_IN_FIRST_SCREEN.test(target) ? deps : []),
+    },
   },
   server: { host: '127.0.0.1' },
   test: {
