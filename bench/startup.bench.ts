@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { test } from 'vitest';
+import { PipeBrowser } from './devtools_pipe';
 import { ms, report } from './harness';
 import { serveFolder } from './static_server';
 
@@ -35,16 +36,54 @@ interface Start {
 }
 
 /**
- * One cold start in a fresh context (nothing cached), timed in the page itself: a
- * mutation observer and a frame watch from the first byte on, so no round trip of
- * the driver is counted. Long tasks come from the page's own observer.
+ * Installed in the page before its first script: times the ready moment from the first byte
+ * on (a mutation observer, or a frame watch for the covers), so no round trip of the driver
+ * is counted, and keeps the page's own long-task entries.
  */
-async function coldStart(
-  browser: Browser,
-  url: string,
-  ready: Ready,
-  options: { answered?: boolean; storage?: Storage; cpu?: number } = {},
-): Promise<Start> {
+function watchReady(spec: Ready): void {
+  const w = window as unknown as { __readyAt?: number; __tasks: { start: number; duration: number }[] };
+  w.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  if (spec === 'covers') {
+    const watch = () => {
+      const imgs = [...document.querySelectorAll('[data-testid="series-card"] img')].slice(0, 3);
+      const drawn =
+        imgs.length === 3 &&
+        imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+      // Drawn once the frame that holds them is painted.
+      if (drawn) requestAnimationFrame(() => (w.__readyAt ??= performance.now()));
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    return;
+  }
+  const check = () => {
+    const el = document.querySelector(spec.button) as HTMLButtonElement | null;
+    if (w.__readyAt === undefined && el !== null && !el.disabled && el.getBoundingClientRect().height > 0) {
+      w.__readyAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** What the page measured: run in the page a second after the ready moment. */
+function measured(): Start {
+  const w = window as unknown as { __readyAt: number; __tasks: { start: number; duration: number }[] };
+  const settled = w.__readyAt + 1000;
+  const tasks = w.__tasks.filter((t) => t.start < settled);
+  return { readyAt: w.__readyAt, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
+}
+
+interface StartOptions {
+  answered?: boolean;
+  storage?: Storage;
+  cpu?: number;
+}
+
+/** One cold start in a fresh context (nothing cached), driven by the test driver. */
+async function coldStart(browser: Browser, url: string, ready: Ready, options: StartOptions = {}): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     ...(options.answered === false ? {} : { permissions: ['notifications'] }),
@@ -55,46 +94,52 @@ async function coldStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
   }
-  await page.addInitScript((spec: Ready) => {
-    const w = window as unknown as { __readyAt?: number; __tasks: { start: number; duration: number }[] };
-    w.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    if (spec === 'covers') {
-      const watch = () => {
-        const imgs = [...document.querySelectorAll('[data-testid="series-card"] img')].slice(0, 3);
-        const drawn =
-          imgs.length === 3 &&
-          imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
-        // Drawn once the frame that holds them is painted.
-        if (drawn) requestAnimationFrame(() => (w.__readyAt ??= performance.now()));
-        else requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
-      return;
-    }
-    const check = () => {
-      const el = document.querySelector(spec.button) as HTMLButtonElement | null;
-      if (w.__readyAt === undefined && el !== null && !el.disabled && el.getBoundingClientRect().height > 0) {
-        w.__readyAt = performance.now();
-      }
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  }, ready);
+  await page.addInitScript(watchReady, ready);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(1100);
-  const result = await page.evaluate(() => {
-    const w = window as unknown as { __readyAt: number; __tasks: { start: number; duration: number }[] };
-    const settled = w.__readyAt + 1000;
-    const tasks = w.__tasks.filter((t) => t.start < settled);
-    return { readyAt: w.__readyAt, longestTask: Math.max(0, ...tasks.map((t) => t.duration)) };
-  });
+  const result = await page.evaluate(measured);
   await context.close();
   return result;
+}
+
+/**
+ * The same cold start with no JavaScript inspector in the page, as on a phone: the
+ * storage a test-driver context would start with is written before the app's first script.
+ */
+async function pipeColdStart(pipe: PipeBrowser, url: string, ready: Ready, options: StartOptions = {}): Promise<Start> {
+  const origin = new URL(url).origin;
+  const page = await pipe.newPage(options.answered === false ? {} : { permissions: ['notifications'], origin });
+  try {
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 915,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    if (options.cpu !== undefined) await page.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+    await page.send('Page.enable');
+    const stored = options.storage?.origins.find((o) => o.origin === origin)?.localStorage ?? [];
+    const seed = `if (location.origin === ${JSON.stringify(origin)}) for (const [k, v] of ${JSON.stringify(
+      stored.map((e) => [e.name, e.value]),
+    )}) localStorage.setItem(k, v);`;
+    await page.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `${seed}\n(${watchReady.toString()})(${JSON.stringify(ready)});`,
+    });
+    await page.send('Page.navigate', { url });
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const limit = performance.now() + 60000;
+      const poll = () => window.__readyAt !== undefined ? resolve(true)
+        : performance.now() > limit ? reject(new Error('not ready')) : setTimeout(poll, 50);
+      poll();
+    })`);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    return await page.evaluate<Start>(`(${measured.toString()})()`);
+  } finally {
+    await page.close();
+  }
 }
 
 /** The state one earlier start left: a returning user's device, signed out or signed in. */
@@ -137,10 +182,14 @@ test('cold starts against an empty React page: login screen, first start, signed
   }
   const app = await serveFolder(appDist);
   const empty = await serveFolder(emptyDist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browserArgs = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const pipe = PipeBrowser.launch(chromiumPath(), browserArgs);
   try {
     const signedOut = await leftState(browser, app.url, false);
     const signedIn = await leftState(browser, app.url, true);
@@ -154,6 +203,14 @@ test('cold starts against an empty React page: login screen, first start, signed
       slowReturning: () => coldStart(browser, app.url, submit, { storage: signedOut, cpu: SLOW_CPU }),
       slowFirst: () => coldStart(browser, app.url, submit, { cpu: SLOW_CPU }),
       slowHome: () => coldStart(browser, app.url, 'covers', { storage: signedIn, cpu: SLOW_CPU }),
+      bareFloor: () => pipeColdStart(pipe, empty.url, { button: 'button' }),
+      bareReturning: () => pipeColdStart(pipe, app.url, submit, { storage: signedOut }),
+      bareFirst: () => pipeColdStart(pipe, app.url, submit),
+      bareHome: () => pipeColdStart(pipe, app.url, 'covers', { storage: signedIn }),
+      bareSlowFloor: () => pipeColdStart(pipe, empty.url, { button: 'button' }, { cpu: SLOW_CPU }),
+      bareSlowReturning: () => pipeColdStart(pipe, app.url, submit, { storage: signedOut, cpu: SLOW_CPU }),
+      bareSlowFirst: () => pipeColdStart(pipe, app.url, submit, { cpu: SLOW_CPU }),
+      bareSlowHome: () => pipeColdStart(pipe, app.url, 'covers', { storage: signedIn, cpu: SLOW_CPU }),
     };
     type Name = keyof typeof cases;
     const results = new Map<Name, Start[]>();
@@ -232,7 +289,35 @@ test('cold starts against an empty React page: login screen, first start, signed
         ],
       ],
     );
+    const bare = (name: Name, floor: Name, task: boolean): string[] => [
+      ms(at(name)),
+      name === floor ? '1.00' : ratio(name, floor),
+      ...(task ? [ms(Math.max(...(results.get(name) ?? []).map((r) => r.longestTask)))] : []),
+    ];
+    report(
+      'The same starts with no JavaScript inspector in the page, as on a phone (the test driver turns one on in every page it opens; medians of the same interleaved runs)',
+      ['measure', '1x median', 'ratio', `${SLOW_CPU}x median`, 'ratio', 'longest task'],
+      [
+        ['empty React page', ...bare('bareFloor', 'bareFloor', false), ...bare('bareSlowFloor', 'bareSlowFloor', true)],
+        [
+          'returning user: login screen interactive',
+          ...bare('bareReturning', 'bareFloor', false),
+          ...bare('bareSlowReturning', 'bareSlowFloor', true),
+        ],
+        [
+          'first start: login screen interactive',
+          ...bare('bareFirst', 'bareFloor', false),
+          ...bare('bareSlowFirst', 'bareSlowFloor', true),
+        ],
+        [
+          'signed-in user: first row of home covers drawn',
+          ...bare('bareHome', 'bareFloor', false),
+          ...bare('bareSlowHome', 'bareSlowFloor', true),
+        ],
+      ],
+    );
   } finally {
+    pipe.close();
     await browser.close();
     app.server.close();
     empty.server.close();
