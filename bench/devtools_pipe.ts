@@ -21,13 +21,20 @@ export class PipeBrowser {
   private buffer = '';
 
   private constructor(
-    private readonly process: ChildProcess,
+    private readonly child: ChildProcess,
     private readonly profile: string,
   ) {
-    const input = process.stdio[4] as Readable;
+    const input = child.stdio[4] as Readable;
     input.setEncoding('utf8');
     input.on('data', (chunk: string) => this.receive(chunk));
     input.on('error', () => {});
+    // A browser that dies answers nothing more: the calls still waiting fail at once.
+    child.on('exit', () => this.failWaiting(new Error('the browser exited')));
+  }
+
+  private failWaiting(error: Error): void {
+    for (const waiter of this.waiting.values()) waiter.reject(error);
+    this.waiting.clear();
   }
 
   static launch(executablePath: string, args: string[]): PipeBrowser {
@@ -63,7 +70,7 @@ export class PipeBrowser {
 
   send(method: string, params: Params = {}, sessionId?: string): Promise<Answer> {
     const id = ++this.nextId;
-    const output = this.process.stdio[3] as Writable;
+    const output = this.child.stdio[3] as Writable;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       output.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
@@ -86,9 +93,8 @@ export class PipeBrowser {
   }
 
   close(): void {
-    this.process.kill();
-    for (const waiter of this.waiting.values()) waiter.reject(new Error('browser closed'));
-    this.waiting.clear();
+    this.child.kill();
+    this.failWaiting(new Error('browser closed'));
     rmSync(this.profile, { recursive: true, force: true });
   }
 }
