@@ -89,3 +89,27 @@ test('hashing runs in a worker: a first start and a sign-in never load the hashi
   expect(scripts.some((path) => path.includes('/bundle/main-'))).toBe(true);
   expect(scripts.filter((path) => path.includes('libsodium'))).toEqual([]);
 });
+
+test("a first start's two hashing workers are started by the page before its code runs; a later start starts none itself", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  const workers: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+  // Asked for before the start-up's first download, which the app's code makes once it runs.
+  const worker = requests.findIndex((path) => path.includes('/bundle/password_worker-'));
+  expect(worker).toBeGreaterThanOrEqual(0);
+  expect(worker).toBeLessThan(requests.findIndex((path) => path.endsWith('/bundle.json')));
+  // The app took those two over rather than starting two more.
+  expect(workers).toHaveLength(2);
+
+  workers.length = 0;
+  await page.reload();
+  await signIn(page, 'admin');
+  await expect(bar(page)).toBeVisible();
+  // Seeded already: only the sign-in's own worker.
+  expect(workers).toHaveLength(1);
+});

@@ -3,7 +3,8 @@
 // once it has loaded and run), the store plugin's web part (which Capacitor would only
 // ask for on the first read) and the login screen's two Poppins weights (which the
 // browser would find only after the style sheets and the first layout). Nothing is run
-// earlier: preloaded modules run when they are imported, as before.
+// earlier: preloaded modules run when they are imported, as before. The page also gets the
+// password worker's built address, for the workers it starts itself on a first start.
 const LOGIN_FACES = /(^|\/)poppins-latin(-ext)?-(400|700)-normal-[\w-]+\.woff2$/;
 const INTERFACE_ROOT = /\/src\/main\.tsx$/;
 const STORE_PLUGIN = /\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
@@ -18,6 +19,18 @@ export function fontPreloads(fileNames, base = '/', faces = LOGIN_FACES) {
       attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${name}`, crossorigin: '' },
       injectTo: 'head',
     }));
+}
+
+const PASSWORD_WORKER = /(^|\/)password_worker-[\w-]+\.js$/;
+export const WORKER_ADDRESS = '%VELMORA_PASSWORD_WORKER%';
+
+/**
+ * The page with the built password worker's address written in, where the page starts the
+ * first start's workers itself; left as it is when the build has no such worker.
+ */
+export function withWorkerAddress(html, fileNames, base = '/') {
+  const name = fileNames.find((n) => PASSWORD_WORKER.test(n));
+  return name === undefined ? html : html.replaceAll(WORKER_ADDRESS, `${base}${name}`);
 }
 
 /** The chunks `modulePreloads` asks for, in order. */
@@ -79,13 +92,16 @@ export function firstScreenPreloads() {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => {
+      handler: (html, context) => {
         const bundle = context.bundle ?? {};
-        return [
-          ...stylesheetLinks(bundle, base),
-          ...modulePreloads(bundle, base),
-          ...fontPreloads(Object.keys(bundle), base),
-        ];
+        return {
+          html: withWorkerAddress(html, Object.keys(bundle), base),
+          tags: [
+            ...stylesheetLinks(bundle, base),
+            ...modulePreloads(bundle, base),
+            ...fontPreloads(Object.keys(bundle), base),
+          ],
+        };
       },
     },
   };

@@ -1,5 +1,11 @@
 import { debugLog } from '../platform/log';
-import { hashPassword, isPasswordHash, preloadPasswordHashing, verifyPassword } from '../platform/password';
+import {
+  hashPassword,
+  isPasswordHash,
+  preloadPasswordHashing,
+  releaseEarlyWorkers,
+  verifyPassword,
+} from '../platform/password';
 import { prefs } from '../platform/preferences';
 import { randomFromAlphabet } from '../platform/random';
 import { InfoSubmissionStorage } from './info_submission_storage';
@@ -86,6 +92,8 @@ export class UserStorage {
     // Seeding hashes two passwords, which two workers do side by side.
     if (!seeded) preloadPasswordHashing(2);
     else if (plain) preloadPasswordHashing();
+    // Workers the page started for a first start that this start does not need.
+    releaseEarlyWorkers();
   }
 
   /** Starts loading the hashing library that signing in will need (the login screen, once shown). */

@@ -123,6 +123,32 @@ describe('password hashing off the page', () => {
     await vi.waitFor(() => expect(FakeWorker.made.map((w) => w.jobs)).toEqual([['warm'], ['warm']]));
   });
 
+  it('takes over the workers the page started for a first start, and stops those it does not need', async () => {
+    const early = [0, 1, 2].map(
+      () => new FakeWorker(new URL('http://app/bundle/password_worker.js'), { type: 'module' }),
+    );
+    const stopped = early.map((w) => vi.spyOn(w, 'terminate'));
+    vi.stubGlobal('velmoraEarlyWorkers', [...early]);
+    const password = await freshModule(true);
+    password.preloadPasswordHashing(2);
+    password.releaseEarlyWorkers();
+    const [a, b] = await Promise.all([password.hashPassword('bir'), password.hashPassword('iki')]);
+    expect(await password.verifyPassword(a, 'bir')).toBe(true);
+    expect(await password.verifyPassword(b, 'iki')).toBe(true);
+    // No worker of its own: the two hashes ran side by side in the page's first two, the third was stopped.
+    expect(FakeWorker.made).toEqual(early);
+    expect(early.map((w) => w.jobs.filter((job) => job === 'hash').length)).toEqual([1, 1, 0]);
+    expect(stopped.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 1]);
+    expect((globalThis as { velmoraEarlyWorkers?: unknown }).velmoraEarlyWorkers).toBeUndefined();
+  });
+
+  it("without the page's workers it starts its own, as before", async () => {
+    vi.stubGlobal('velmoraEarlyWorkers', []);
+    const password = await freshModule(true);
+    expect(await password.hashPassword('bir')).toMatch(STORED_FORM);
+    expect(FakeWorker.made).toHaveLength(1);
+  });
+
   it.each([
     ['a worker that cannot start', 'fails to start' as const, 1],
     ['a worker whose library does not load', 'library missing' as const, 1],

@@ -40,10 +40,25 @@ function abandonWorker(reason: string): void {
   for (const p of jobs) onPage(p.job).then(p.resolve, p.reject);
 }
 
+/**
+ * A worker the page itself started for a first start (index.html), already loading the
+ * library; one that failed to load is no longer on the page's list.
+ */
+function earlyWorker(): Worker | undefined {
+  return (globalThis as { velmoraEarlyWorkers?: Worker[] }).velmoraEarlyWorkers?.shift();
+}
+
+/** Stops the workers the page started that the start-up turned out not to need. */
+export function releaseEarlyWorkers(): void {
+  const page = globalThis as { velmoraEarlyWorkers?: Worker[] };
+  for (const worker of page.velmoraEarlyWorkers ?? []) worker.terminate();
+  page.velmoraEarlyWorkers = undefined;
+}
+
 function startWorker(): Slot | null {
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./password_worker.ts', import.meta.url), { type: 'module' });
+    worker = earlyWorker() ?? new Worker(new URL('./password_worker.ts', import.meta.url), { type: 'module' });
   } catch (error) {
     abandonWorker(String(error));
     return null;
@@ -94,6 +109,7 @@ function run(job: Job): Promise<string | boolean> {
 /** Starts loading the hashing library ahead of its first use (start-up knows when it will hash). */
 export function preloadPasswordHashing(workers = 1): void {
   if (workerFailed || typeof Worker === 'undefined') {
+    releaseEarlyWorkers();
     onPage({ op: 'warm' }).catch(() => {});
     return;
   }
