@@ -9,7 +9,11 @@ let bundled: Promise<Readonly<Record<string, string>> | null> | null = null;
 
 /** The build's map of data files, or null where there is none (the dev server, a failed read). */
 function readBundle(): Promise<Readonly<Record<string, string>> | null> {
-  bundled ??= fetch(`${import.meta.env.BASE_URL}${BUNDLE}`)
+  // Asked for from a microtask, not under the entry's own code: with a script inspector
+  // attached, a request records its caller's stack, and the engine re-reads the whole
+  // entry file to place that stack's top line.
+  bundled ??= Promise.resolve()
+    .then(() => fetch(`${import.meta.env.BASE_URL}${BUNDLE}`))
     .then((response) => (response.ok ? response.json() : null))
     .then((value: unknown) => (isTextMap(value) ? value : null))
     .catch(() => null);
