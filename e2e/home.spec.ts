@@ -126,3 +126,20 @@ test('the home tab keeps its search, leads to every community screen, and tier l
   await expect(heading(page, 'Velmora')).toBeVisible();
   await expect(card).toBeHidden();
 });
+
+test("a signed-in start draws the cards' titles in their own font from the first frame", async ({ page }) => {
+  await startSignedIn(page, 'admin');
+  await page.addInitScript(() => {
+    const seen = window as unknown as { titleFontAtFirstCards?: boolean };
+    const look = () => {
+      if (document.querySelector('[data-testid="series-card"] p') === null) requestAnimationFrame(look);
+      else seen.titleFontAtFirstCards = document.fonts.check('600 12.5px Poppins');
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect(grid(page).getByTestId('series-card').first()).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { titleFontAtFirstCards?: boolean }).titleFontAtFirstCards),
+  ).toBe(true);
+});

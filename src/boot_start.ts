@@ -22,7 +22,23 @@ export function beginStartup(): Promise<void> {
   return first;
 }
 
-const signedInCode = () => Promise.all([import('./widgets/app_bottom_nav'), import('./screens/catalogue/home_screen')]);
+// The weight of the home cards' titles (screens/catalogue/components/series_card.tsx), which
+// the login screen does not use. Its two files (basic and extended Latin) are asked for
+// with the home's code: found only at the home's first layout, they came one after the
+// other (their faces give no character ranges), and the titles were drawn in a fallback
+// font for some frames before they changed to this one.
+const CARD_TITLE_FONT = '600 12.5px Poppins';
+
+function fetchSignedInFonts(): void {
+  if (typeof document === 'undefined' || document.fonts === undefined) return;
+  // A failed load leaves the titles as before: drawn in a fallback font until it loads.
+  document.fonts.load(CARD_TITLE_FONT).catch(() => {});
+}
+
+const signedInCode = () => {
+  fetchSignedInFonts();
+  return Promise.all([import('./widgets/app_bottom_nav'), import('./screens/catalogue/home_screen')]);
+};
 
 /**
  * A saved sign-in opens on the home tab: its code and the bottom bar's (both drawn
