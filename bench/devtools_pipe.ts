@@ -92,10 +92,15 @@ export class PipeBrowser {
     return new PipePage(this, sessionId, targetId, browserContextId);
   }
 
-  close(): void {
-    this.child.kill();
+  /** Stops the browser, then removes its profile, which it writes to until it has exited. */
+  async close(): Promise<void> {
     this.failWaiting(new Error('browser closed'));
-    rmSync(this.profile, { recursive: true, force: true });
+    if (this.child.exitCode === null && this.child.signalCode === null) {
+      const exited = new Promise<void>((resolve) => this.child.once('exit', () => resolve()));
+      this.child.kill();
+      await exited;
+    }
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 }
 

@@ -317,7 +317,7 @@ test('cold starts against an empty React page: login screen, first start, signed
       ],
     );
   } finally {
-    pipe.close();
+    await pipe.close();
     await browser.close();
     app.server.close();
     empty.server.close();
