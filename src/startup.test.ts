@@ -125,6 +125,46 @@ function failFirstRead(key: string, times = 1) {
   });
 }
 
+describe('a start-up on a slow processor', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Runs the start-up with every step taking `msPerStep`; the steps at which a task the page queued had run. */
+  async function turnsGiven(msPerStep: number) {
+    let clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const turns: string[] = [];
+    let pageRan = false;
+    const pageTask = () => {
+      pageRan = false;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        pageRan = true;
+      };
+      channel.port2.postMessage(null);
+    };
+    for (const step of startupSteps)
+      vi.spyOn(step, 'run').mockImplementation(async () => {
+        if (pageRan) turns.push(step.name);
+        pageTask();
+        clock += msPerStep;
+      });
+    // a marker left by an earlier chain clears first
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    pageTask();
+    await runStartup();
+    return turns;
+  }
+
+  it.each([
+    ['quick steps run on in one go', 2, []],
+    // 25 ms each: the page runs once two steps have held it 50 ms, and again two steps later
+    ['slow steps let the page in between them once they have held it 40 ms', 25, ['CustomDataStorage', 'PollSeedData']],
+  ])('%s', async (_case, msPerStep, expected) => {
+    expect(await turnsGiven(msPerStep)).toEqual(expected);
+  });
+});
+
 describe('a start-up retried after a failed read', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -6,6 +6,7 @@ import { NotificationService } from './data/notification_service';
 import { PollSeedData } from './data/poll_seed_data';
 import { resetReadStates } from './data/store/collection';
 import { UserStorage } from './data/user_storage';
+import { yieldWhenLong } from './platform/idle';
 
 /**
  * The start-up sequence, each step awaited before the next: every catalogue and
@@ -35,7 +36,14 @@ export function prefetchAssets(): void {
 export async function runStartup(): Promise<void> {
   prefetchAssets();
   UserStorage.prepareHashing().catch(() => {});
-  for (const step of startupSteps) await step.run();
+  // A first start's steps after the hashes (the accounts' and the polls' writes, then the
+  // first render) chain in one task; on a slow processor the page gets a turn between
+  // steps once they have held it for a while. A quick start keeps going without one.
+  for (const step of startupSteps) {
+    await yieldWhenLong();
+    await step.run();
+  }
+  await yieldWhenLong();
 }
 
 /**

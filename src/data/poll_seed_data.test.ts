@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readStored, removeStored } from '../test/store_helpers';
 import { PollAnswer, PollOption, PollQuestion } from './models/poll';
 import { PollSeedData } from './poll_seed_data';
@@ -98,6 +98,37 @@ describe('PollSeedData.ensureSeeded', () => {
   it('two overlapping calls seed once', async () => {
     await Promise.all([PollSeedData.ensureSeeded(), PollSeedData.ensureSeeded()]);
     expect(await ids()).toEqual(BANK_ORDER);
+  });
+
+  describe('on a slow processor', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('gives the page turns between the writes and still seeds the bank in order', async () => {
+      let clock = 1000;
+      vi.spyOn(performance, 'now').mockImplementation(() => clock);
+      const add = PollStorage.addQuestion.bind(PollStorage);
+      let pageRan = false;
+      let turns = 0;
+      vi.spyOn(PollStorage, 'addQuestion').mockImplementation(async (q) => {
+        if (pageRan) turns++;
+        // a task the page queued meanwhile: it runs only when the seeding lets go
+        pageRan = false;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          pageRan = true;
+        };
+        channel.port2.postMessage(null);
+        clock += 15;
+        await add(q);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await PollSeedData.ensureSeeded();
+      // 17 writes of 15 ms and a turn once 40 ms have passed: before the 4th, 8th, 12th and 16th
+      expect(turns).toBe(4);
+      expect(await ids()).toEqual(BANK_ORDER);
+      expect(raw('poll_seed_v2_done')).toBe('true');
+    });
   });
 });
 

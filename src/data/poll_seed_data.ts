@@ -1,3 +1,4 @@
+import { yieldWhenLong } from '../platform/idle';
 import { PollOption, PollQuestion } from './models/poll';
 import { PollStorage } from './poll_storage';
 import { DateTime } from './store/date_time';
@@ -23,7 +24,10 @@ export class PollSeedData {
       const bank = PollSeedData.bank();
       // Each add goes to the front: adding from the last seed back leaves them in bank order.
       for (let i = bank.length - 1; i >= 0; i--) {
-        if (!stored.has(bank[i].id)) await PollStorage.addQuestion(bank[i]);
+        if (stored.has(bank[i].id)) continue;
+        // Each add reads and writes the whole list: seventeen of them in one task were a long one.
+        await yieldWhenLong();
+        await PollStorage.addQuestion(bank[i]);
       }
       await seeded.set();
     });
